@@ -1,0 +1,468 @@
+// Records exchanged with the API server and between screens.
+// Field names follow the server's wire format exactly.
+
+/** Server object id: 24 hexadecimal digits. */
+export type ObjectId = string
+
+/** Which media a card carries; empty (or absent) for a text-only card. */
+export type BucketType = 'IMAGE' | 'VIDEO' | ''
+
+/** How a card's two sides are given. */
+export type StickerType = 'TEXT' | 'EMOJI'
+
+/** A viewer's vote on a card: 0 left, 1 right, 2 not voted. */
+export type VotedState = 0 | 1 | 2
+
+/** One side of a vote: 0 left, 1 right. */
+export type VoteSide = 0 | 1
+
+// ---------------------------------------------------------------- media
+
+/** One uploaded file of a card, a comment or a draft, as the server stores it. */
+export interface MediaItem {
+  /** File id of the file itself. */
+  original: string
+  /** File id of the thumbnail; for a video the poster (empty or equal to `original`: no poster). */
+  thumbnail: string
+  /** Media type as the server reports it; a video kept in a draft has none. */
+  contentType?: string
+}
+
+/** A media item as the composer holds it. */
+export interface ComposerMediaItem extends Partial<MediaItem> {
+  /** The picked file of an image not uploaded yet (such an item has no other field). */
+  itemFile?: File | Blob
+  /** "draft": came from the saved draft and is already on the server. */
+  fromFlag?: 'draft'
+  /** Download address of `original` (bucket IMAGE). */
+  original_show?: string
+  /** Download address of `thumbnail` (bucket IMAGE). */
+  thumbnail_show?: string
+}
+
+/** Pixel size of a card's single image or video. */
+export interface MediaDim {
+  width: number
+  height: number
+}
+
+/** One entry of an upload reply; which fields are set depends on the endpoint. */
+export interface UploadReplyEntry {
+  /** The file id (the original, or the thumbnail when `type` is "thumbnail"). */
+  fileId: string
+  /** "/file/grid/upload/with-tn": "thumbnail" marks the thumbnail; the original has no `type`. */
+  type?: string
+  /** "/file/grid/upload/with-tn/v2-2-0": the form field the file was sent under. */
+  fieldName?: string
+  /** "/file/grid/upload/with-tn/v2-2-0": the file's media type. */
+  contentType?: string
+  /** "/file/grid/upload/with-tn/v2-2-0": the thumbnail's file id. */
+  thumbnailId?: string
+}
+
+/** Reply of the image upload endpoints. */
+export interface UploadReply {
+  code?: number
+  fileIds: UploadReplyEntry[]
+}
+
+/** Reply of "/file/grid/upload-video/with-tn-dim". */
+export interface VideoUploadReply {
+  /** 200 on success. */
+  code: number
+  /** File id of the poster image the server made. */
+  thumbnail: string
+  /** File id of the video. */
+  original: string
+}
+
+/** One picked image as the gallery or camera pickers hand it back. */
+export interface PickedImage {
+  /** The image bytes, named by its creation time in ms. */
+  imageFile: File
+  /** Local path usable as a preview image source. */
+  path: string
+}
+
+/** What picker callbacks receive: the images in picker order, or "nochoose" on cancel/failure. */
+export type PickedImages = PickedImage[] | 'nochoose'
+
+// ---------------------------------------------------------------- users
+
+/** A card's author as the card lists carry it. */
+export interface CardOwner {
+  /** Author's user id. */
+  _id: ObjectId
+  /** Avatar file id (bucket AVATAR). */
+  avatar?: string
+  /** Avatar thumbnail file id; preferred over `avatar` when present. */
+  avatarTn?: string
+  nickname?: string
+  /** One-line intro ("暂无介绍" is shown when empty). */
+  intro?: string
+}
+
+/** The short user record of user lists. */
+export interface UserSummary {
+  _id: ObjectId
+  /** Avatar file id (bucket AVATAR). */
+  avatar?: string
+  /** Avatar thumbnail file id; shown instead of `avatar` whenever present. */
+  avatarTn?: string
+  nickname?: string
+  /** Recommended users: the user's cards (not shown by the tile). */
+  cards?: Array<{ thumbnail?: { single?: string; left?: string; right?: string } }>
+  /** Combined search (`matchUsers`): a list whose length is shown. */
+  votedCards?: unknown[]
+  /** User search (`relatedCards`): follower count. */
+  followerNum?: number
+  /** A card's owner: intro. */
+  intro?: string
+  /** Card detail's owner: the member follows this user. */
+  followed?: boolean
+}
+
+/** Placeholder tile of a user strip. */
+export interface UserTilePlaceholder {
+  type: 'lazyMap' | 'refresh'
+}
+
+/** A row of the follow and fan lists. */
+export interface FriendRow {
+  userId: ObjectId
+  avatar?: string
+  nickname?: string
+  /** The member follows this user. */
+  iLikeH?: boolean
+  /** This user follows the member. */
+  hLikeI?: boolean
+}
+
+/** A member's profile as the server returns it under `profile`. */
+export interface UserProfile {
+  /** The member's id (for a visitor, the guest profile's id). */
+  id: ObjectId
+  nickname?: string
+  /** Avatar file id (bucket AVATAR). */
+  avatar?: string
+  /** Avatar thumbnail file id; shown in preference to `avatar`. */
+  avatarTn?: string
+  intro?: string
+  /** "0" male, "1" female. */
+  gender?: string
+  /** Year, month and day joined by "-". */
+  birthday?: string
+  /** Decade of birth, shown with "后" ("90" reads "90后"). */
+  ageRange?: string
+  /** A province name, or province and city joined by one blank. */
+  region?: string
+  school?: string
+  /** One entry of the OccupationList. */
+  occupation?: string
+  /** Interests, entries of the InterestTable. */
+  followedCategory?: string[]
+  /** Background image file id (bucket BACKGROUND). */
+  background?: string
+  /** Background file id the Me tab reads once when first shown. */
+  backImage?: string
+  /** May not post, comment or reply. */
+  muted?: boolean
+  /** Favourited cards: the number, or a list whose length is the number. */
+  favorite?: number | unknown[]
+  /** Members followed: the number, or a list (empty counts as 0). */
+  following?: number | unknown[]
+  /** Followers. */
+  follower?: number
+  votedCards?: number
+  postedCards?: number
+  /** Days since registration. */
+  registDays?: number
+  /** Experience points. */
+  exp?: number
+  /** Other-profile only: the other member follows the asking member. */
+  isFollower?: boolean
+  /** Other-profile only: the asking member follows the other member. */
+  isFollowing?: boolean
+}
+
+// ---------------------------------------------------------------- cards
+
+/** A topic as a card carries it. */
+export interface CardTopic {
+  _id: ObjectId
+  keyword: string
+}
+
+/** A card's two sides. */
+export interface CardSticker {
+  type: StickerType
+  /** TEXT: the side text. EMOJI: "<table>-<row>-<column>", e.g. "emoji-2-3". */
+  left: string
+  right: string
+}
+
+/** A hot comment shown under a card. */
+export interface HotComment {
+  _id: ObjectId
+  userId: ObjectId
+  nickname: string
+  content: string
+  like: number
+  /** Set by the comment adoption: `done` true. */
+  accepted?: { done: boolean }
+}
+
+/** A card as the feeds and lists receive it. */
+export interface CardRecord {
+  _id: ObjectId
+  owner: CardOwner
+  /** The question. */
+  title: string
+  /** The description, escaped by transformIllegalChart ("</br>", "&nbsp;"). */
+  content?: string
+  /** Kept, not drawn. */
+  noContent?: boolean
+  topic: CardTopic[]
+  bucketType?: BucketType
+  /** Up to nine images, or one video. */
+  media: MediaItem[]
+  mediaDim?: MediaDim
+  sticker: CardSticker
+  /** The viewer's vote: 0 left, 1 right, 2 none. */
+  voted: VotedState
+  voteLeft: number
+  voteRight: number
+  /** Avatar file ids of some left voters. */
+  voteLeftUsers?: string[]
+  /** Avatar file ids of some right voters. */
+  voteRightUsers?: string[]
+  /** Comment count. */
+  comment: number
+  /** The viewer marked the card ("共鸣"). */
+  favorited?: boolean
+  /** Favourites count as the server counts it (the lists show it plus one). */
+  favoritedNum?: number
+  hotComments?: HotComment[]
+  /** Category alias the server filed the card under. */
+  category?: number
+  /** Creation time. */
+  created?: string
+}
+
+/** Skeleton entry a card list may hold instead of a card. */
+export interface LazyCardPlaceholder {
+  cardType: 'lazyMap'
+}
+
+/** Snapshot a card hands to the detail screen when opened offline (query key `baseInfo`). */
+export interface CardBaseInfo {
+  title: string
+  content: string
+  topics: CardTopic[]
+  leftText: string
+  rightText: string
+  /** EMOJI sticker image paths, else "". */
+  leftImg: string
+  rightImg: string
+  /** Whole number followed by "%". */
+  leftPercent: string
+  rightPercent: string
+  commentNum: number
+  favorited: boolean
+  /** Already plus one. */
+  favoritedNum: number
+  bucketType: BucketType
+  voteType: StickerType
+  voted: VotedState
+  voteNum: number
+  voteLeftNum: number
+  voteRightNum: number
+  singleImgWidth: number
+  singleImgHeight: number
+  ownerId: ObjectId
+  /** Avatar file ids. */
+  voteLeftAvatars: string[]
+  voteRightAvatars: string[]
+  nickname: string
+}
+
+/** Journal entry of a vote (store list `cardVoted`); counts as the card holds them after the vote. */
+export interface VotedCardRecord {
+  cardId: ObjectId
+  /** 0 left, 1 right. */
+  val: VoteSide
+  left: number
+  right: number
+  total: number
+}
+
+/** Journal entry of a changed comment count (store list `cardCommented`). */
+export interface CommentedCardRecord {
+  cardId: ObjectId
+  /** The new count. */
+  commentNum: number
+}
+
+/** Journal entry of a favourite change (store list `cardFavorited`). */
+export interface FavoritedCardRecord {
+  cardId: ObjectId
+  favorited: boolean
+  /** The count as the lists show it: the server's count plus one. */
+  favoritedNum: number
+}
+
+/** Journal entry of an adopted comment (store list `adoptedComments`). */
+export interface AdoptedCommentRecord {
+  cardId: ObjectId
+  /** The comment's id, matched within the card's `hotComments`. */
+  _id: ObjectId
+  accepted: { done: true }
+  like: number
+  userId: ObjectId
+  nickname: string
+  content: string
+}
+
+/** A goods link shown on card detail. */
+export interface GoodsLinkRecord {
+  [field: string]: unknown
+}
+
+/** A sub-category of a card (feedback entries "减少「keyword」推荐"). */
+export interface SubCategory {
+  id: number | string
+  keyword: string
+}
+
+/** A voter with gender, as card detail receives them. */
+export interface DetailVoter {
+  avatar?: string
+  avatarTn?: string
+  gender?: string
+  [field: string]: unknown
+}
+
+/** The card as card detail receives it (`data` of getCardbyid). */
+export interface CardDetailRecord extends Omit<CardRecord, 'owner'> {
+  owner: CardOwner & { followed?: boolean }
+  goodsLink?: GoodsLinkRecord[]
+  /** Number of adopted comments. */
+  accepteds?: number
+  subcategory?: SubCategory[]
+}
+
+/** The card the share and tools sheet acts on (store `currentCard`). */
+export type CurrentCardSelection =
+  | {
+      /** Set from a card of a list. */
+      item: CardRecord
+      index: number
+      detail?: false
+    }
+  | {
+      /** Set from card detail: a copy of the detail record. */
+      item: CardDetailRecord
+      detail: true
+      /** The member follows the author. */
+      focused: boolean
+      comeFromDetailFromExplore: 'yes' | 'no'
+    }
+
+/** A similar card on card detail, in the form of a CardRecord. */
+export type SimilarCardRecord = CardRecord
+
+// ---------------------------------------------------------------- topics
+
+/** A topic as the server sends it; fields vary by endpoint. */
+export interface TopicRecord {
+  /** Most endpoints; the paged topic search and card results' topic search use `id`. */
+  _id?: ObjectId
+  id?: ObjectId
+  keyword: string
+  /** A count in search replies, a list of card ids elsewhere. */
+  relatedCard?: number | ObjectId[]
+  /** Recommended topics: card count. */
+  cardNum?: number
+  hot?: boolean
+}
+
+// ---------------------------------------------------------------- drafts
+
+/** The composer's draft record (sent as `newCardDraft`, received as `draft`). */
+export interface NewCardDraft {
+  /** Category alias; left out when none is chosen. */
+  category?: number
+  /** Topic ids when sent; {id, keyword} records when received. Left out when none. */
+  topic?: ObjectId[] | Array<{ id: ObjectId; keyword: string }>
+  /** The question. */
+  title: string
+  /** The description as typed, not escaped. */
+  content: string
+  sticker: CardSticker
+  media?: MediaItem[]
+  /** Left out without media. */
+  bucketType?: 'IMAGE' | 'VIDEO'
+}
+
+/** Payload of the bus event `saveDrafCall`. */
+export interface SaveDraftCallPayload {
+  newCardDraft: NewCardDraft
+  /** The composer's images, its video, or nothing. */
+  file?: ComposerMediaItem[] | File | Blob | ComposerMediaItem | null
+  type: 'picture' | 'video' | 'text'
+}
+
+// ---------------------------------------------------------------- bootstrap tables
+
+/** One category of the home screen's category bar. */
+export interface CardNavBarEntry {
+  /** Tab label. */
+  name: string
+  /** Category key: 0 the featured list, 9 the starred category. */
+  alias: number
+  /** True for alias 0 when the list came from the server. */
+  load: boolean
+  /** "#dfa11b" for alias 9, else the server's colour, else "#666". Kept, not drawn. */
+  color: string
+  /** True for alias 9 (absent in the built-in default). Kept, not drawn. */
+  star?: boolean
+}
+
+/** Interests by group name ("hobbysData"). */
+export type InterestTable = Record<string, string[]>
+
+/** Occupation names ("occupationsData"). */
+export type OccupationList = string[]
+
+// ---------------------------------------------------------------- timeline
+
+/** A content day of the Me tab's timeline. */
+export interface TimelineDay {
+  type: 'day'
+  date: {
+    /** Local day, YYYY-MM-DD. */
+    queryTime: string
+    /** The server's list element that gave the day, as received. */
+    nativeTime: unknown
+  }
+}
+
+// ---------------------------------------------------------------- sign-in
+
+/** Reply of the sign-in endpoints; stored whole with SET_LOGIN_DATA. */
+export interface LoginReply {
+  code?: number
+  message?: string
+  userId?: ObjectId
+  token?: string
+  refreshToken?: string
+  profile?: UserProfile
+  [field: string]: unknown
+}
+
+// ---------------------------------------------------------------- notifications
+
+/** One notification of "/notification/list". */
+export interface NotificationRecord {
+  [field: string]: unknown
+}
