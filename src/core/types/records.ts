@@ -243,10 +243,10 @@ export interface CardRecord {
   /** Favourites count as the server counts it (the lists show it plus one). */
   favoritedNum?: number
   hotComments?: HotComment[]
-  /** Category alias the server filed the card under. */
-  category?: number
-  /** Creation time. */
-  created?: string
+  /** Category the server filed the card under (not read by the card). */
+  category?: number | string
+  /** Creation time, in a form the date parser accepts. */
+  created?: string | number
 }
 
 /** Skeleton entry a card list may hold instead of a card. */
@@ -325,51 +325,189 @@ export interface AdoptedCommentRecord {
 
 /** A goods link shown on card detail. */
 export interface GoodsLinkRecord {
-  [field: string]: unknown
+  /** Image file id (bucket GOODS). */
+  image: string
+  title: string
+  specs?: string
+  /** Web address opened in the in-app browser. */
+  link: string
 }
 
-/** A sub-category of a card (feedback entries "减少「keyword」推荐"). */
+/** A sub-category of a card; card detail sends `_id`, the tools sheet's feedback reads `id`. */
 export interface SubCategory {
-  id: number | string
+  _id?: string
+  id?: string
   keyword: string
 }
 
-/** A voter with gender, as card detail receives them. */
-export interface DetailVoter {
-  avatar?: string
-  avatarTn?: string
+/** A voter as card detail receives them. */
+export interface VoterRecord {
+  /** "0" male, else female. */
   gender?: string
-  [field: string]: unknown
+  /** Avatar file id (bucket AVATAR). */
+  avatar: string
 }
 
 /** The card as card detail receives it (`data` of getCardbyid). */
-export interface CardDetailRecord extends Omit<CardRecord, 'owner'> {
-  owner: CardOwner & { followed?: boolean }
+export interface CardDetailRecord extends Omit<CardRecord, 'owner' | 'voteLeftUsers' | 'voteRightUsers'> {
+  owner: CardOwner & {
+    /** The member follows the author. */
+    followed?: boolean
+  }
+  voteLeftUsers?: VoterRecord[]
+  voteRightUsers?: VoterRecord[]
   goodsLink?: GoodsLinkRecord[]
   /** Number of adopted comments. */
   accepteds?: number
   subcategory?: SubCategory[]
 }
 
-/** The card the share and tools sheet acts on (store `currentCard`). */
-export type CurrentCardSelection =
-  | {
-      /** Set from a card of a list. */
-      item: CardRecord
-      index: number
-      detail?: false
-    }
-  | {
-      /** Set from card detail: a copy of the detail record. */
-      item: CardDetailRecord
-      detail: true
-      /** The member follows the author. */
-      focused: boolean
-      comeFromDetailFromExplore: 'yes' | 'no'
-    }
+/** Selection set from a card of a list. */
+export interface ListCardSelection {
+  item: CardRecord
+  /** The card's position in its list. */
+  index: number
+  detail?: false
+}
 
-/** A similar card on card detail, in the form of a CardRecord. */
+/** Selection set from card detail, right after it opens the share and tools sheet. */
+export interface DetailCardSelection {
+  /** A copy of the detail record; `bucketType` empty when the card has no media. */
+  item: CardDetailRecord
+  detail: true
+  /** The member follows the author. */
+  focused: boolean
+  /** "yes" when card detail was opened from "/explore". */
+  comeFromDetailFromExplore: 'yes' | 'no'
+}
+
+/** The card the share and tools sheet acts on (store `currentCard`, SET_CURRENT_CARD). */
+export type CurrentCardSelection = ListCardSelection | DetailCardSelection
+
+/** A similar card on card detail (`cardList` of the similar-cards reply), in the form of a CardRecord. */
 export type SimilarCardRecord = CardRecord
+
+// ---------------------------------------------------------------- comments
+
+/** Comment author as the comment replies carry it. */
+export interface CommentAuthor {
+  _id: ObjectId
+  avatar?: string
+  avatarTn?: string
+  nickname?: string
+}
+
+/** Link preview attached to a comment; every field is optional (an empty record means none). */
+export interface LinkRecord {
+  pageUrl?: string
+  pageTitle?: string
+  pageImgUrl?: string
+}
+
+/** Medium attached to a comment; empty for none. */
+export type CommentMediaType = 'IMAGE' | 'VIDEO' | ''
+
+/** One top-level comment (`commentList` of "/comment/toplevelcomment-by-type"). */
+export interface TopCommentRecord extends LinkRecord {
+  _id: ObjectId
+  user: CommentAuthor
+  /** Empty for a top-level comment. */
+  parentCommentId?: ObjectId | ''
+  topCommentId?: ObjectId | ''
+  /** The member has liked it. */
+  liked: boolean
+  likeNum: number
+  /** Author's stance: 0 left, 1 right, 2 neutral, 3 all (index into `preference`). */
+  preference: number
+  /** Escaped text, emoji as bracketed names. */
+  content: string
+  /** Replies under it. */
+  childCommentCount: number
+  mediaType?: CommentMediaType
+  /** Image file id and its thumbnail (bucket COMMENT). */
+  image_original?: string
+  image_thumbnail?: string
+  /** Video file id (bucket VIDEO). */
+  video_original?: string
+  /** Video poster file id (bucket THUMBNAIL). */
+  video_thumbnail?: string
+  deleted?: boolean
+  /** Adopted by the card's author when `done` is true. */
+  accepted?: { done?: boolean }
+  /** The thread's first reply, for the preview. */
+  firstReply?: {
+    mediaType?: CommentMediaType
+    userId: { avatar?: string; nickname?: string }
+    content: string
+  }
+}
+
+/** One reply (`commentList` inside `data` of "comment/lowerlevelcomments"); carries `id`, not `_id`. */
+export interface LowerCommentRecord extends LinkRecord {
+  id: ObjectId
+  /** The author. */
+  userId: CommentAuthor
+  /** The comment replied to; its own `parentCommentId` is set when that was itself a reply. */
+  parentCommentId: {
+    parentCommentId?: ObjectId | null
+    userId?: { nickname?: string }
+  }
+  /** The thread's top comment. */
+  topCommentId: ObjectId
+  liked: boolean
+  /** `len` is the number of likes. */
+  like: { len: number }
+  /** Author's stance, as in TopCommentRecord. */
+  preference: number
+  content: string
+  childCommentCount: number
+  mediaType?: CommentMediaType
+  image_original?: string
+  image_thumbnail?: string
+  video_original?: string
+  video_thumbnail?: string
+}
+
+/** Stance label of a comment: "left", "right", "neutral" or "all". */
+export type CommentAttitude = 'left' | 'right' | 'neutral' | 'all'
+
+/** The view record the comment list and the reply panel build from the server's comments. */
+export interface CommentItem {
+  id: ObjectId
+  /** Author's user id. */
+  userId: ObjectId
+  /** Top comments: the replied comment's id. Replies: the LowerCommentRecord's parent record. */
+  parentId: ObjectId | '' | LowerCommentRecord['parentCommentId'] | undefined
+  topId: ObjectId | '' | undefined
+  /** Avatar download URL (thumbnail preferred). */
+  avatar: string
+  nickname: string
+  liked: boolean
+  likeNum: number
+  attitude: CommentAttitude
+  /** Display markup from emojiPrase. */
+  content: string
+  /** Reply count. */
+  reply: number
+  mediaType?: CommentMediaType
+  image_original: string
+  image_thumbnail: string
+  video_original: string
+  video_thumbnail: string
+  pageUrl: string
+  pageImgUrl: string
+  pageTitle: string
+  // Top-level only:
+  deleted?: boolean
+  accepted?: boolean
+  firstReply?: TopCommentRecord['firstReply'] | false
+  firstReplyMediaType?: CommentMediaType | false
+  firstReplyNickname?: string | false
+  /** Stored text, no emoji conversion. */
+  firstReplyContent?: string | false
+  /** Avatar download URL of the first reply's author (never the thumbnail). */
+  firstReplyAvatar?: string | false
+}
 
 // ---------------------------------------------------------------- topics
 
@@ -449,20 +587,152 @@ export interface TimelineDay {
 
 // ---------------------------------------------------------------- sign-in
 
-/** Reply of the sign-in endpoints; stored whole with SET_LOGIN_DATA. */
+/** The WeChat user's profile the server passes on in `wechatData` (store `weChatLoginMsg`). */
+export interface WeChatUserInfo {
+  openid?: string
+  unionid?: string
+  nickname?: string
+  /** 1 for male. */
+  sex?: number
+  province?: string
+  city?: string
+  country?: string
+  /** Head image address. */
+  headimgurl?: string
+  privilege?: unknown[]
+}
+
+/** What Sign in with Apple delivers; stored whole in `appleLoginMsg`. */
+export interface AppleSignInResult {
+  /** Stable user identifier of the Apple identity. */
+  user?: string
+  email?: string | null
+  /** A name record, passed on unchanged. */
+  fullName?: unknown
+  state?: string | null
+  [field: string]: unknown
+}
+
+/** The Apple identity as sent to the server, taken from `appleLoginMsg`. */
+export interface AppleBindData {
+  email?: string | null
+  fullName?: unknown
+  state?: string | null
+  user?: string
+}
+
+/** Reply of every sign-in endpoint; stored whole with SET_LOGIN_DATA. */
 export interface LoginReply {
+  /** Reply code; meanings per endpoint. */
   code?: number
+  /** Removed before storing in the phone flows. */
   message?: string
   userId?: ObjectId
+  /** Access token (bearer). */
   token?: string
+  /** Refresh token for token renewal. */
   refreshToken?: string
+  /** Phone-code reply: the number already belongs to an account. */
+  registered?: boolean
+  /** Phone-code reply: that account already has a WeChat identity. */
+  wechat?: boolean
+  /** Phone-code reply: that account already has an Apple identity. */
+  apple?: boolean
+  /** WeChat reply: the WeChat user's profile. */
+  wechatData?: WeChatUserInfo
+  /** WeChat reply: handed back unchanged by phone binding. */
+  wxappRegistered?: unknown
+  /** Apple credential reply: the account's profile, when it has one. */
   profile?: UserProfile
-  [field: string]: unknown
+  /** User-name reply with code 102: password attempts left today. */
+  remainingAttemps?: number
+}
+
+/** A sub-entry of a legal text entry. */
+export interface TermsSubEntry {
+  title: string
+  content: string[]
+}
+
+/** An entry of a legal text section. */
+export interface TermsEntry {
+  /** One paragraph, often a numbered rule. */
+  title: string
+  content?: Array<string | TermsSubEntry>
+}
+
+/** One section of a legal text; `content` is all texts or all entries (judged by the first item). */
+export interface TermsSection {
+  title: string
+  content?: string[] | TermsEntry[] | string
 }
 
 // ---------------------------------------------------------------- notifications
 
+/** The member who acted in a notification. */
+export interface NotificationActor {
+  id: ObjectId
+  nickname?: string
+  avatar?: string
+  /** May be absent. */
+  avatarTn?: string
+}
+
 /** One notification of "/notification/list". */
 export interface NotificationRecord {
-  [field: string]: unknown
+  /** System notifications: the subtype; the typed lists take their kind from the route. */
+  type?: string
+  from?: NotificationActor
+  /** Time of the notification, in a form the date parser accepts. */
+  created: string | number
+  content?: {
+    /** The card concerned; typed lists read `id`, the system list `_id`. */
+    cardId?: {
+      id?: ObjectId
+      _id?: ObjectId
+      title?: string
+      /** Escaped text as stored. */
+      content?: string
+      sticker?: CardSticker
+      /** Here: the voters' user ids. */
+      voteLeft?: ObjectId[]
+      voteRight?: ObjectId[]
+      /** Comment count. */
+      comment?: number
+    }
+    /** The member's own comment that was replied to, liked or reported. */
+    commentedCommentId?: {
+      content?: string
+      /** Id of its card. */
+      cardId?: string
+    }
+    /** The new comment. */
+    newCommentId?: {
+      _id: ObjectId
+      content?: string
+      /** Absent for a top-level comment. */
+      topCommentId?: ObjectId
+    }
+  }
+  /** Report subtypes: index into `reasons`. */
+  reportReason?: number
+  /** Card-state subtypes: a vote count. */
+  cardVoteNumber?: number
+  /** Official subtypes: title and text written by the server. */
+  publishTitle?: string
+  publishContent?: string
+}
+
+// ---------------------------------------------------------------- image preview
+
+/** One image of the full-screen preview. */
+export interface PreviewImageItem {
+  /** Full-size image address. */
+  src: string
+  /** Placeholder while loading. */
+  loading?: string
+  /** Picture shown when `src` fails. */
+  error?: string
+  /** "image/gif" adds a GIF badge; "none" when the server gives none; absent for picker previews. */
+  contentType?: string
 }
