@@ -40,7 +40,7 @@ export const BusEvent = {
   completeCropper_: 'completeCropper_',
   cancelCropper_: 'cancelCropper_',
   commentNumAdd1_: 'commentNumAdd1_',
-} as const
+} as const satisfies { [K in keyof BusEvents]: K }
 
 export type BusEventName = (typeof BusEvent)[keyof typeof BusEvent]
 
