@@ -1,0 +1,82 @@
+// Comments and replies under a card, and the link preview of a comment.
+import { apiClient } from '@/core/http/client'
+import { LONG_TIMEOUT, memberOrGuest } from './internal/request'
+
+/** Link preview attached to a comment; each field is sent only when set. */
+export interface CommentPageData {
+  pageUrl?: string
+  pageTitle?: string
+  pageImgUrl?: string
+}
+
+export const comment = {
+  /**
+   * Creates a comment or a reply as a multipart form. `content` is already escaped;
+   * a top-level comment has no parent and no top comment.
+   */
+  addCommentV260(
+    userId: string,
+    cardId: string,
+    content: string,
+    preference: number,
+    pageData?: CommentPageData | null,
+    parentCommentId: string | null = null,
+    topCommentId: string | null = null,
+    mediaFile?: Blob | null,
+    mediaType?: string | null,
+  ) {
+    const form = new FormData()
+    form.append('userId', userId)
+    form.append('cardId', cardId)
+    form.append('content', content)
+    form.append('preference', String(preference))
+    for (const key of ['pageUrl', 'pageTitle', 'pageImgUrl'] as const) {
+      const value = pageData?.[key]
+      if (value) form.append(key, value)
+    }
+    // the server reads the text "null" as "no parent"
+    form.append('parentCommentId', parentCommentId || 'null')
+    form.append('topCommentId', topCommentId || 'null')
+    if (mediaFile && mediaType) {
+      form.append('mediaType', mediaType)
+      form.append('mediaFile', mediaFile)
+    }
+    return apiClient.authPost('/comment/create-comment/v2-6-0', form, LONG_TIMEOUT)
+  },
+
+  /** `type` is the stance filter: 0 left, 1 right, 2 neutral, 3 all */
+  getMoreComments(userId: string, cardId: string, type: number, pageNum: number, visitor?: boolean) {
+    return memberOrGuest(visitor, '/comment/toplevelcomment-by-type', '/comment-guest/toplevelcomment-by-type', {
+      type,
+      userId,
+      cardId,
+      pageNum,
+    })
+  },
+
+  getLowerComments(userId: string, cardId: string, topCommentId: string, pageNum: number, visitor?: boolean) {
+    return memberOrGuest(visitor, 'comment/lowerlevelcomments', 'comment-guest/lowerlevelcomments', {
+      userId,
+      cardId,
+      topCommentId,
+      pageNum,
+    })
+  },
+
+  deleteComment(userId: string, commentId: string) {
+    return apiClient.authPost('/comment/delete-comment', { userId, commentId })
+  },
+
+  /** `action` true likes, false takes the like back */
+  like(userId: string, commentId: string, action: boolean) {
+    return apiClient.authPost('/comment/like', { userId, commentId, action })
+  },
+
+  accept(userId: string, commentId: string) {
+    return apiClient.authPost('/comment/accept', { userId, commentId })
+  },
+
+  searchLink(url: string) {
+    return apiClient.guestPost('/script/get-page-data', { url })
+  },
+}

@@ -1,0 +1,9 @@
+// The server's sensitive-word check of text the member typed.
+import { apiClient } from '@/core/http/client'
+
+export const contentCheck = {
+  /** reply `data.errcode`: 0 clean, anything else holds sensitive words */
+  newCheck(content: string) {
+    return apiClient.authPost('content-check/check-content', { content })
+  },
+}

@@ -1,0 +1,17 @@
+// Error upload and the bare connection test.
+import { apiClient } from '@/core/http/client'
+import { SHORT_TIMEOUT, type JsonBody } from './internal/request'
+
+export const error = {
+  /** `reason` is the JSON text of the report; a visitor's report carries no user id */
+  uploadError(userId: string | undefined, reason: string) {
+    const time = new Date().toISOString()
+    const body: JsonBody = userId ? { userId, time, reason } : { time, reason }
+    return apiClient.guestPost('error/upload-error', body)
+  },
+
+  /** a reply with `code` 200 means the server is reachable */
+  pinNet() {
+    return apiClient.guestGet('authentication/test-connection', undefined, SHORT_TIMEOUT)
+  },
+}

@@ -1,0 +1,20 @@
+// Notification lists and unread counts.
+import { apiClient } from '@/core/http/client'
+
+/** Notification kinds as the server names them. */
+export type MessageKind = 'SYSTEM' | 'VOTE' | 'COMMENT' | 'LIKE' | 'FOLLOW'
+
+export const message = {
+  message(userId: string, type: MessageKind, pageNum: number) {
+    return apiClient.authPost('/notification/list', { userId, type, pageNum })
+  },
+
+  /** marks every notification of the kind being opened as read */
+  readMessage(userId: string, msgType: MessageKind) {
+    return apiClient.authPost('/notification/readMessage', { userId, msgType })
+  },
+
+  getUnreadMessages(userId: string) {
+    return apiClient.authPost('/notification/getUnreadMessages', { userId })
+  },
+}

@@ -1,0 +1,64 @@
+// Sign-in, registration and phone binding. All guest requests: no session exists yet.
+import { apiClient } from '@/core/http/client'
+import { SHORT_TIMEOUT, withValues, type JsonBody } from './internal/request'
+import { deviceUUID } from './internal/device'
+
+/** The Apple sign-in result handed over between the sign-in screens. */
+export interface AppleSignInRecord {
+  email?: string
+  fullName?: unknown
+  state?: string
+  user?: string
+  [field: string]: unknown
+}
+
+export const regist = {
+  /** `code` is WeChat's authorisation code */
+  async wx(code: string) {
+    return apiClient.guestPost('/authentication/authorize-wechat', { code, uuid: await deviceUUID() })
+  },
+
+  /** `identifier` is the Apple user id */
+  async apple(identifier: string) {
+    return apiClient.guestPost('/authentication/authorize-apple', { identifier, uuid: await deviceUUID() })
+  },
+
+  appleAllow() {
+    return apiClient.guestGet('/authentication/apple-bind-phonenumber', undefined, SHORT_TIMEOUT)
+  },
+
+  async appleDefaultPhone(apple: AppleSignInRecord = {}) {
+    return apiClient.guestPost('/authentication/create-apple-credential', { apple, uuid: await deviceUUID() })
+  },
+
+  getCode(phoneNumber: string) {
+    return apiClient.guestPost('/authentication/sendsmscode', { phoneNumber })
+  },
+
+  /**
+   * Phone sign-in with the SMS code, optionally binding a WeChat or Apple identity.
+   * The invitation code is not part of this request.
+   */
+  async phone(
+    phoneNumber: string,
+    code: string,
+    _invitationCode?: string,
+    wechat: JsonBody = {},
+    apple: JsonBody = {},
+    wxappRegistered?: unknown,
+  ) {
+    return apiClient.guestPost(
+      '/authentication/loginviasms',
+      withValues({ phoneNumber, code, wechat, apple, uuid: await deviceUUID(), wxappRegistered }),
+    )
+  },
+
+  async userNamePassword(username: string, password: string) {
+    return apiClient.guestPost('/authentication/loginviapw/v2-2-0', { username, password, uuid: await deviceUUID() })
+  },
+
+  /** `bindType` "wechat" or "apple"; `bindData` the identity's sign-in record */
+  bindPhone(userId: string, bindType: 'wechat' | 'apple', bindData: JsonBody) {
+    return apiClient.guestPost('authentication/bind-phonenumber', { userId, bindType, bindData })
+  },
+}

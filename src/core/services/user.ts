@@ -1,0 +1,269 @@
+// Members: profiles, relations, lists, reports and feedback; usage records,
+// experience, push registration and prompts.
+import { apiClient } from '@/core/http/client'
+import { SHORT_TIMEOUT, memberOrGuest, nothingSent, withValues, type JsonBody } from './internal/request'
+
+/** Not-interested reasons of a card's sheet and the field that carries their id. */
+const FEEDBACK_ID_FIELD: Record<number, string> = {
+  0: 'cardId', // BLOCK_CARD
+  1: 'blockedUserId', // BLOCK_USER
+  2: 'topicId', // BLOCK_TOPIC
+  3: 'category', // REDUCE_CAT_WEIGHT
+  4: 'subcategoryId', // REDUCE_SUBCAT_WEIGHT
+  5: 'cardId', // BAD_CONTENT
+}
+
+/** Related-id field of an experience grant, by grant type. */
+const EXP_ID_FIELD: Record<string, string> = {
+  LIKE: 'commentId',
+  FOLLOW: 'followedUserId',
+  FAVORITE: 'cardId',
+}
+
+export interface FeedbackRecord {
+  reason: number
+  userId: string
+  [field: string]: unknown
+}
+
+export const user = {
+  // ---- profiles and start-up tables
+
+  hobby() {
+    return apiClient.guestGet('/user-guest/get-category/v2-3-0', undefined, SHORT_TIMEOUT)
+  },
+
+  getOccupation() {
+    return apiClient.guestGet('/user-guest/get-occupation', undefined, SHORT_TIMEOUT)
+  },
+
+  addUserMsg(
+    userId: string,
+    gender?: string,
+    followedCategory?: string[],
+    birthday?: string,
+    avatar?: string,
+    avatarTn?: string,
+    nickname?: string,
+  ) {
+    return apiClient.authPost(
+      '/user/create-userprofile/v2-3-0',
+      withValues({ userId, gender, followedCategory, birthday, avatar, avatarTn, nickname }),
+    )
+  },
+
+  fetchUserMsg(userId: string) {
+    return apiClient.authPost('/user/fetch-userprofile', { userId })
+  },
+
+  fetchVisitorMsg() {
+    return apiClient.guestPost('/user-guest/fetch-guestprofile', {})
+  },
+
+  getOtherProfile(userId: string, otherUserId: string, visitor?: boolean) {
+    return memberOrGuest(visitor, 'user/other-profile', 'user-guest/other-profile', { userId, otherUserId })
+  },
+
+  updateProfile(userId: string, changed: JsonBody) {
+    return apiClient.authPost('/user/update-profile', { userId, ...changed })
+  },
+
+  // ---- relations
+
+  follow(userId: string, userIdToFollow: string) {
+    return apiClient.authPost('/user/follow', { userId, userIdToFollow })
+  },
+
+  unfollow(userId: string, userIdToUnfollow: string) {
+    return apiClient.authPost('/user/unfollow', { userId, userIdToUnfollow })
+  },
+
+  screenUserList(userId: string, pageNum: number) {
+    return apiClient.authPost('/user/getblockeduser', { userId, pageNum })
+  },
+
+  unscreenUser(userId: string, unblockedUserId: string) {
+    return apiClient.authPost('/user/unblockuser', { userId, unblockedUserId })
+  },
+
+  // ---- lists
+
+  /** `date` is a local day written YYYY-MM-DD; with it the timeline of that day is asked for */
+  getVotedCard(userId: string, pageNum: number, visitor?: boolean, date?: string) {
+    if (date) {
+      return memberOrGuest(visitor, 'user/get-timeline-by-date', 'user-guest/get-timeline-by-date', {
+        userId,
+        pageNum,
+        date,
+      })
+    }
+    return memberOrGuest(visitor, 'user/getvotedcard', 'user-guest/getvotedcard', { userId, pageNum })
+  },
+
+  getPostedCard(userId: string, pageNum: number, visitor?: boolean) {
+    return memberOrGuest(visitor, 'user/getpostedcard', 'user-guest/getpostedcard', { userId, pageNum })
+  },
+
+  getTimelineDays(userId: string) {
+    return apiClient.guestPost('/user-guest/timeline-date-array', { userId })
+  },
+
+  /** `queryId` is whose list; `relationType` "fans" or "follow" */
+  getFriends(userId: string, queryId: string, relationType: 'fans' | 'follow', pageNum: number) {
+    return apiClient.authPost('user/get-friends', { userId, queryId, relationType, pageNum })
+  },
+
+  searchMyFollow(userId: string, keyword: string, pageNum: number) {
+    return apiClient.authPost('user/search-my-follow', { userId, keyword, pageNum })
+  },
+
+  getCollectedCards(userId: string, pageNum: number) {
+    return apiClient.authPost('/user/getfavoritecard', { userId, pageNum })
+  },
+
+  recommendUser(userId: string, pageNum: number) {
+    return apiClient.authPost('/user/recommend-userlist', { userId, pageNum })
+  },
+
+  /** `userId` is the guest account's profile id */
+  recommendUserVisitor(userId: string, pageNum: number) {
+    return apiClient.guestPost('/user-guest/recommend-userlist', { userId, pageNum })
+  },
+
+  recommendTopic(userId: string, pageNum: number) {
+    return apiClient.authPost('/user/recommend-topiclist', { userId, pageNum })
+  },
+
+  recommendTopicVisitor(userId: string, pageNum: number) {
+    return apiClient.guestPost('/user-guest/recommend-topiclist', { userId, pageNum })
+  },
+
+  getPostTopic() {
+    return apiClient.guestGet('/user-guest/post-recommend-topic', undefined, SHORT_TIMEOUT)
+  },
+
+  // ---- reports and feedback
+
+  /** `reason` indexes the report reasons */
+  reportCard(userId: string, cardId: string, reason: number) {
+    return apiClient.authPost('/user/report-card', { userId, cardId, reason })
+  },
+
+  reportComment(userId: string, commentId: string, reason: number) {
+    return apiClient.authPost('/user/report-comment', { userId, commentId, reason })
+  },
+
+  /**
+   * The not-interested feedback of a card's sheet. The id goes under the field its
+   * reason names, written into the caller's record as well (the sheet reads it back).
+   */
+  feedback(record: FeedbackRecord, id: unknown) {
+    const field = FEEDBACK_ID_FIELD[record.reason]
+    if (field) record[field] = id
+    return apiClient.authPost('/content-feedback/feedback', record)
+  },
+
+  /** the member's written feedback to the makers */
+  feedBack(userId: string, content: string) {
+    return apiClient.authPost('/user/create-feedback', { userId, content })
+  },
+
+  // ---- usage records
+
+  getDailyUseTime(userId: string) {
+    if (!userId) return nothingSent()
+    return apiClient.authPost('user/get-usetime', { userId })
+  },
+
+  /** guest request: sent with the previous member's id when the session may be gone already */
+  saveDailyUseTime(userId: string, time: unknown) {
+    if (typeof time !== 'number' || time === 0 || !userId) return nothingSent()
+    return apiClient.guestPost('user-guest/save-usetime', { userId, time })
+  },
+
+  resumeAppRecord(userId: string) {
+    if (!userId) return nothingSent()
+    return apiClient.authPost('user/resume-app-record', { userId })
+  },
+
+  pauseAppRecord(resumeId: string, userId: string) {
+    if (!resumeId || !userId) return nothingSent()
+    return apiClient.guestPost('user-guest/pause-app-record', { resumeId, userId })
+  },
+
+  /** `tabIndex` is the category alias, -1 for the follow tab; `time` in seconds */
+  sendTabsStayTime(userId: string, tabIndex: number, time: number) {
+    return apiClient.authPost('user/tabs-staytime', { userId, tabIndex, time })
+  },
+
+  exitCard(userId: string, cardId: string, cardIndex: number) {
+    return apiClient.authPost('content-feedback/exit-card', { userId, cardId, cardIndex })
+  },
+
+  sendStayTime(userId: string, categoryIds: string[], stayTime: number) {
+    return apiClient.authPost('content-feedback/categorys-stay', { userId, categoryIds, stayTime })
+  },
+
+  sendSearchKeyword(userId: string, keyword: string) {
+    return apiClient.authPost('/user/send-keyword', { userId, keyword })
+  },
+
+  sendDeviceMessage(userId: string, carrierIp: string, wifiIp: string, deviceModel: string, type: string) {
+    return apiClient.authPost('/user/update-privateinfo', {
+      userId,
+      carrierIp,
+      wifiIp,
+      deviceModel,
+      loginTime: new Date().toISOString(),
+      type,
+    })
+  },
+
+  // ---- experience
+
+  /** `type` is the key of an experience grant; `id` the related comment, member or card */
+  updateExp(userId: string, type: string, id?: string) {
+    const body: JsonBody = { userId, type }
+    const field = EXP_ID_FIELD[type]
+    if (field) body[field] = id
+    return apiClient.authPost('/user/update-exp', body)
+  },
+
+  getExp(userId: string) {
+    return apiClient.authPost('/user/get-exp', { userId })
+  },
+
+  task(userId: string) {
+    return apiClient.authPost('user/task', { userId })
+  },
+
+  dailySignin(userId: string) {
+    return apiClient.authPost('user/daily-signin', { userId })
+  },
+
+  // ---- push registration
+
+  relatedpush(userId: string, registrationId: string) {
+    return apiClient.authPost('/jpush/register-device', { userId, registrationId })
+  },
+
+  /** `platform` 0 Android, 1 iOS */
+  relatedpushNew(userId: string, platform: 0 | 1, registId: string) {
+    return apiClient.authPost('/remote-notif/register-device', { userId, platform, registId })
+  },
+
+  // ---- prompts
+
+  getMarketStatus(userId: string) {
+    return apiClient.authPost('user/get-market-status', { userId })
+  },
+
+  saveMarket(userId: string) {
+    return apiClient.authPost('user/save-market', { userId })
+  },
+
+  /** asks the server to greet a member who has just registered */
+  greeting(userId: string) {
+    return apiClient.authPost('user/greeting', { userId })
+  },
+}
