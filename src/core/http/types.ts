@@ -27,3 +27,41 @@ export interface ApiOperations {
   /** Authorised POST through the form instance; the body is always a multipart form. */
   authFormPost(path: string, body: FormData, instanceExtra?: InstanceExtra): Promise<ReplyBody | NeedLogin>
 }
+
+/** How a failed request may be dealt with again: its JSON body, or one of the two marker texts. */
+export const DO_NO_DEAL = 'DO_NO_DEAL' as const
+export const NET_WORK_ERROR = 'NET_WORK_ERROR' as const
+export type ReplayMarker = Record<string, unknown> | typeof DO_NO_DEAL | typeof NET_WORK_ERROR
+
+export type FailureType = 'DEAL' | typeof DO_NO_DEAL | typeof NET_WORK_ERROR
+
+/** The server's answer as a failure carries it (never the request's own headers). */
+export interface AnswerRecord {
+  status: number
+  headers: Record<string, unknown>
+  data: unknown
+}
+
+/** What authorised operations reject with, besides the time-out text and "NET_WORK_ERROR". */
+export interface RequestFailure {
+  data?: unknown
+  message: string
+  type: FailureType
+  /** method and path (below the base URL) of the request that failed */
+  request?: { method: string; path: string }
+}
+
+/** What an authorised call can reject with. */
+export type FailureResult = RequestFailure | AnswerRecord | string
+
+/** The part of the store the client reads and commits to. */
+export interface SessionStore {
+  state: { userId?: string; token?: string; refreshToken?: string }
+  commit(type: string, payload?: any): void
+}
+
+/** The part of the router the client and `net` navigate with. */
+export interface SessionRouter {
+  replace(to: any): unknown
+  push(to: any): unknown
+}
