@@ -24,7 +24,7 @@ export interface Row {
   visitorAt?: number
 }
 
-type Service = Record<string, (...args: unknown[]) => Promise<unknown>>
+type RequestFunction = (...args: unknown[]) => Promise<unknown>
 
 export interface Call {
   op: Operation
@@ -76,15 +76,17 @@ function expectCall(call: Call | undefined, op: Operation, path: string, body: R
 }
 
 /** One test per row: exactly one request, with the catalogue's operation, path, body and time-out. */
-export function checkCatalogue(service: Service, rows: Row[]): void {
+export function checkCatalogue(service: object, rows: Row[]): void {
+  const functions = service as Record<string, RequestFunction>
+
   beforeEach(resetClient)
 
   it('offers exactly the catalogued functions', () => {
-    expect(Object.keys(service).sort()).toEqual([...new Set(rows.map((r) => r.fn))].sort())
+    expect(Object.keys(functions).sort()).toEqual([...new Set(rows.map((r) => r.fn))].sort())
   })
 
-  it.each(rows.map((row) => [row.fn, row] as const))('%s', async (_name, row) => {
-    const fn = service[row.fn]
+  it.each(rows.map((row) => [`${row.fn} -> ${row.path}`, row] as const))('%s', async (_name, row) => {
+    const fn = functions[row.fn]
     expect(typeof fn).toBe('function')
     await expect(fn(...row.args)).resolves.toBe(REPLY)
     const made = calls()
