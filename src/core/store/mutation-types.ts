@@ -1,0 +1,61 @@
+// Mutation names. The value is the key each mutation is registered under.
+
+export const SET_CARD_NAVBAR_DATA = 'SET_CARD_NAVBAR_DATA'
+
+/** The mutations committed through `store.types`. */
+export const types = {
+  SET_TOKEN: 'set_token',
+  SET_REFRESH_TOKEN: 'set_refresh_token',
+  SET_CODETIME: 'set_codetime',
+  SET_LOGIN_DATA: 'set_login_data',
+  CLEAR_LOGIN_DATA: 'clear_login_data',
+  SET_PROFILE: 'set_profile',
+  SET_WECHAT_LOGIN_MSG: 'set_weChat_login_msg',
+  NEW_WECHAT_USER: 'new_weChat_user',
+  SET_WXAPP_REGISTERED: 'set_wxapp_registered',
+  SET_APPLE_LOGIN_MSG: 'set_apple_login_msg',
+  NEW_APPLE_USER: 'new_apple_user',
+  SET_SEARCH_KEYWORD: 'SET_SEARCH_KEYWORD',
+  SEARCH_LIST_SHOW: 'search_list_show',
+  SEARCH_RESULT_SHOW: 'search_result_show',
+  BIG_IMG_SHOW: 'big_img_show',
+  BIG_IMG_PARAM: 'big_img_param',
+  BIG_IMG_SAVE_INDEX: 'big_img_save_index',
+  BIG_IMG_SAVE: 'big_img_save',
+  COMMENT1_SHOW: 'comment1_show',
+  COMMENT2_SHOW: 'comment2_show',
+  SET_SEARCH_HISTORY: 'SET_SEARCH_HISTORY',
+  SET_CURRENT_CARD: 'SET_CURRENT_CARD',
+  SET_DELETE_ID: 'SET_DELETE_ID',
+  SET_VOTED_CARD: 'SET_VOTED_CARD',
+  SET_COMMENTED_CARD: 'SET_COMMENTED_CARD',
+  SET_FAVORITED_CARD: 'SET_FAVORITED_CARD',
+  SET_ADOPTED_COMMENTS: 'SET_ADOPTED_COMMENTS',
+  SET_NOTICE_DATA: 'SET_NOTICE_DATA',
+  INIT_NOTICE_DATA: 'INIT_NOTICE_DATA',
+  CLEAR_NOTICE_DATA: 'CLEAR_NOTICE_DATA',
+  SET_EXP: 'SET_EXP',
+  ADD_EXP: 'ADD_EXP',
+  VIDEO_OPEN: 'VIDEO_OPEN',
+  VIDEO_CLOSE: 'VIDEO_CLOSE',
+  SET_PLAYING_CARD_VIDEO: 'SET_PLAYING_CARD_VIDEO',
+  SET_CARD_NAVBAR_DATA,
+  SET_TESTER_LOGIN: 'SET_TESTER_LOGIN',
+  SET_TERMS: 'SET_TERMS',
+  SET_PRIVATE_POLICY: 'SET_PRIVATE_POLICY',
+  SET_COMMUNITY_REGULATION: 'SET_COMMUNITY_REGULATION',
+  SET_TIPS_STATUS: 'SET_TIPS_STATUS',
+} as const
+
+export type MutationTypes = typeof types
+
+export const SET_POSTED_CARD_ID = 'SET_POSTED_CARD_ID'
+export const SET_SAVE_FOR_POST = 'SET_SAVE_FOR_POST'
+export const SET_VIDEO_STATES = 'SET_VIDEO_STATES'
+export const CREATE_VIDEO_STATES_ARRAY = 'CREATE_VIDEO_STATES_ARRAY'
+export const DELETE_VIDEO_STATES = 'DELETE_VIDEO_STATES'
+export const CLEAR_VIDEO_STATES_ARRAY = 'CLEAR_VIDEO_STATES_ARRAY'
+export const CLEAR_VIDEO_DOM_ID = 'CLEAR_VIDEO_DOM_ID'
+export const RESET_CLEAR_VIDEO_DOM_ID = 'RESET_CLEAR_VIDEO_DOM_ID'
+export const SET_NET_STATUS = 'SET_NET_STATUS'
+export const SET_CONNECT_STATUS = 'SET_CONNECT_STATUS'
