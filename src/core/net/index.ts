@@ -1,0 +1,126 @@
+// The one app-wide road to the API server: the client's configuration,
+// the request services and the login checks.
+import type { App } from 'vue'
+import { NetConfig } from '@/core/http/client'
+import { NEED_LOGIN, type SessionRouter, type SessionStore } from '@/core/http/types'
+import { types } from '@/core/store/mutation-types'
+import * as services from '@/core/services'
+
+/** Results of `checkLogin`. */
+export const status = {
+  PROFILE_DONE: 200,
+  NO_LOGIN: 300,
+  PROFILE_NONE: 301,
+  UNKONW_LOGIN: 400,
+} as const
+export type LoginCheckStatus = (typeof status)[keyof typeof status]
+
+export interface NetStore extends SessionStore {
+  state: SessionStore['state'] & { openTime?: unknown[] }
+}
+
+export interface NetOptions {
+  router: SessionRouter
+  store: NetStore
+}
+
+/** The dialog controller of the overlay registry, as far as the login prompt needs it. */
+interface DialogOpener {
+  show(options: Record<string, unknown>): void
+}
+
+interface NetBinding {
+  router: SessionRouter | null
+  store: NetStore | null
+  app: App | null
+}
+
+const binding: NetBinding = { router: null, store: null, app: null }
+
+function dialog(): DialogOpener | undefined {
+  const registry = binding.app?.config.globalProperties.module as { dialog?: DialogOpener } | undefined
+  return registry?.dialog
+}
+
+/** True when the store holds any one of token, user id and refresh token. */
+function checkToken(pushAtOnce = false): boolean {
+  const state = binding.store?.state
+  if (state && (state.token || state.userId || state.refreshToken)) return true
+  const openTime = state?.openTime
+  if (pushAtOnce && (!Array.isArray(openTime) || openTime.length === 0)) {
+    void binding.router?.push('/login')
+    return false
+  }
+  dialog()?.show({
+    title: '未登录提示',
+    content: '登录可解锁更多功能噢~',
+    level: 'info',
+    doneText: '登录',
+    done: () => binding.router?.push('/login'),
+  })
+  return false
+}
+
+/** What a fresh session leads to: the profile fetched and stored, or why not. */
+async function checkLogin(): Promise<LoginCheckStatus> {
+  if (!checkToken()) return status.PROFILE_NONE
+  let reply: unknown
+  try {
+    reply = await services.user.fetchUserMsg(binding.store?.state.userId ?? '')
+  } catch {
+    return status.UNKONW_LOGIN
+  }
+  const profile = reply && reply !== NEED_LOGIN ? (reply as { profile?: unknown }).profile : undefined
+  if (!profile) return status.NO_LOGIN
+  binding.store?.commit(types.SET_PROFILE, profile)
+  return status.PROFILE_DONE
+}
+
+/** True when a failure was a time-out of the request client. */
+function checkTimeOut(failure: unknown): boolean {
+  if (typeof failure === 'string') return failure.includes('timeout')
+  const message = (failure as { message?: unknown } | null | undefined)?.message
+  return typeof message === 'string' && message.includes('timeout')
+}
+
+export const net = {
+  /** set by `NetPlugin`; callers use only its `setTokenUserId` */
+  config: null as NetConfig | null,
+  status,
+  checkToken,
+  checkLogin,
+  checkTimeOut,
+  card: services.card,
+  draft: services.draft,
+  medium: services.medium,
+  topic: services.topic,
+  share: services.share,
+  comment: services.comment,
+  message: services.message,
+  contentCheck: services.contentCheck,
+  user: services.user,
+  regist: services.regist,
+  dataCollect: services.dataCollect,
+  public: services.public,
+  dataRecord: services.dataRecord,
+  robot: services.robot,
+  error: services.error,
+}
+
+export type Net = typeof net
+
+export const NetPlugin = {
+  install(app: App, options: NetOptions): void {
+    binding.app = app
+    binding.router = options.router
+    binding.store = options.store
+    net.config = new NetConfig(options.router, options.store)
+    app.config.globalProperties.net = net
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    net: Net
+  }
+}
