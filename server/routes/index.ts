@@ -1,7 +1,9 @@
 import type { RouteModule } from '../context.js'
 import auth from './auth.js'
+import media from './media.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
   auth,
+  media,
 ]
