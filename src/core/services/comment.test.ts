@@ -57,13 +57,12 @@ describe('comment', () => {
   ])
 
   describe('addCommentV260 form', () => {
+    type Args = Parameters<typeof comment.addCommentV260>
     beforeEach(resetClient)
     const sent = async (...args: Args) => {
       await comment.addCommentV260(...args)
       return formEntries(calls()[0].args[1])
     }
-
-    type Args = Parameters<typeof comment.addCommentV260>
     const noParent: Array<[string, string]> = [['parentCommentId', 'null'], ['topCommentId', 'null']]
     const reply: Array<[string, string]> = [['parentCommentId', P], ['topCommentId', M]]
 

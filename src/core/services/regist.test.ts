@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { marketType, visitorId } from '@/core/config'
 import { calls, checkCatalogue, resetClient } from './internal/catalogue'
-import { setDeviceSource } from './internal/device'
 import { regist } from './regist'
 import { dataCollect } from './dataCollect'
 import { public as publicTexts } from './public'
@@ -11,6 +10,10 @@ import { error } from './error'
 
 vi.mock('@/core/http/client', () => import('./internal/clientDouble'))
 
+const device = vi.hoisted(() => ({ uuid: vi.fn<() => Promise<string>>(), info: vi.fn() }))
+vi.mock('@/core/helpers/window', () => ({ getDeviceUUID: device.uuid }))
+vi.mock('@/platform', () => ({ shell: { device: { info: device.info } } }))
+
 const U = 'aaaaaaaaaaaaaaaaaaaaaaaa'
 const C = 'cccccccccccccccccccccccc'
 const Q = 'ffffffffffffffffffffffff'
@@ -19,15 +22,12 @@ const DEVICE = 'HUAWEI P30 Android 10'
 const NOW = new Date('2026-03-07T08:09:10.123Z')
 
 beforeEach(() => {
-  setDeviceSource({
-    uuid: async () => UUID,
-    info: () => ({ manufacturer: 'HUAWEI', model: 'P30', platform: 'Android', version: '10', uuid: UUID }),
-  })
+  device.uuid.mockResolvedValue(UUID)
+  device.info.mockReturnValue({ manufacturer: 'HUAWEI', model: 'P30', platform: 'Android', version: '10', uuid: UUID })
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
 })
 afterEach(() => {
-  setDeviceSource(null)
   vi.useRealTimers()
 })
 
@@ -90,7 +90,7 @@ describe('regist', () => {
 
     it('waits for the device id before sending', async () => {
       let release!: (id: string) => void
-      setDeviceSource({ uuid: () => new Promise((r) => (release = r)), info: () => undefined })
+      device.uuid.mockReturnValue(new Promise((r) => (release = r)))
       const pending = regist.wx('wxcode')
       await Promise.resolve()
       expect(calls()).toEqual([])
@@ -100,7 +100,7 @@ describe('regist', () => {
     })
 
     it('still signs in, with an empty id, when the device id cannot be read', async () => {
-      setDeviceSource({ uuid: () => Promise.reject(new Error('no keychain')), info: () => undefined })
+      device.uuid.mockRejectedValue(new Error('no keychain'))
       await expect(regist.userNamePassword('tester', 'secret')).resolves.toBeDefined()
       expect(calls()[0].args[1]).toStrictEqual({ username: 'tester', password: 'secret', uuid: '' })
     })
@@ -176,7 +176,7 @@ describe('dataRecord', () => {
     })
 
     it('a page record without a card leaves the card out; outside the shell the device is empty', async () => {
-      setDeviceSource({ uuid: async () => '', info: () => undefined })
+      device.info.mockReturnValue(undefined)
       await dataRecord.pageStart('home', '')
       expect(calls()[0].args[1]).toStrictEqual({ dataId: 'home', userId: visitorId, traceMode: 'APP', deviceInfo: '', marketType })
     })
