@@ -1,18 +1,22 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import type { LoggedRequest, RouteModule, ServerContext } from './context.js'
-import { createState } from './state.js'
+import { createState, type Seeder } from './state.js'
+import { seed } from './seed.js'
 import { routeModules } from './routes/index.js'
 import { registerControls, type FaultRule, matchFault } from './control.js'
+import { attachBroker } from './mqtt.js'
 
 export interface ServerOptions {
   /** folder of the built app to serve at "/"; skipped when missing */
   distDir?: string
   /** test-only control routes under /__control (loopback only) */
   controls?: boolean
+  /** the MQTT broker at /mqtt; on unless false */
+  mqtt?: boolean
   logger?: boolean
 }
 
@@ -22,51 +26,104 @@ export interface StandInServer {
   faults: FaultRule[]
 }
 
+/** A file part of a multipart body, as route files receive it. */
+export interface UploadedFile {
+  filename: string
+  contentType: string
+  data: Buffer
+}
+
 const here = path.dirname(fileURLToPath(import.meta.url))
+export const defaultDistDir = path.resolve(here, '../dist')
+
+// Multipart bodies become records: text fields as strings, files as UploadedFile
+// (a field sent more than once becomes a list).
+async function parseMultipart(body: Buffer, contentType: string): Promise<Record<string, unknown>> {
+  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData()
+  const entries: [string, FormDataEntryValue][] = []
+  form.forEach((value, name) => entries.push([name, value]))
+  const record: Record<string, unknown> = {}
+  for (const [name, value] of entries) {
+    const parsed: unknown =
+      typeof value === 'string'
+        ? value
+        : ({ filename: value.name, contentType: value.type, data: Buffer.from(await value.arrayBuffer()) } satisfies UploadedFile)
+    const existing = record[name]
+    if (existing === undefined) record[name] = parsed
+    else record[name] = Array.isArray(existing) ? [...existing, parsed] : [existing, parsed]
+  }
+  return record
+}
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
+  // forceCloseConnections: a test's close must not wait for a scripted delay or a hung client
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true })
   const faults: FaultRule[] = []
+  const seeders: Seeder[] = []
   const ctx: ServerContext = {
     state: createState(),
     requestLog: [],
+    seeders,
+    onSeed(seeder) {
+      seeders.push(seeder)
+      seeder(ctx.state)
+    },
     // replaced by the broker once it is attached
     publish: async () => {},
   }
+  ctx.onSeed(seed)
 
   // Form bodies (token-bearing form posts) are read as plain key/value records.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
+    parseMultipart(body as Buffer, String(request.headers['content-type'])).then(
+      (record) => done(null, record),
+      (error: Error) => done(Object.assign(error, { statusCode: 400 }), undefined),
+    )
+  })
 
-  await app.register(async (api) => {
-    api.addHook('preHandler', async (request, reply) => {
-      const logged: LoggedRequest = {
-        time: Date.now(),
-        method: request.method,
-        path: request.url.replace(/^\/api/, '').split('?')[0],
-        query: request.query as Record<string, unknown>,
-        headers: request.headers,
-        body: request.body,
-      }
-      ctx.requestLog.push(logged)
-      const fault = matchFault(faults, logged.method, logged.path)
-      if (!fault) return
-      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
-      if (fault.drop) {
-        request.raw.socket.destroy()
-        return reply.hijack()
-      }
-      if (fault.status !== undefined) {
-        return reply.code(fault.status).send(fault.body ?? {})
-      }
-    })
-    for (const register of routeModules as RouteModule[]) await register(api, ctx)
-  }, { prefix: '/api' })
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>()
+  await app.register(
+    async (api) => {
+      api.addHook('preHandler', async (request, reply) => {
+        const entry: LoggedRequest = {
+          time: Date.now(),
+          method: request.method,
+          path: request.url.replace(/^\/api/, '').split('?')[0],
+          query: request.query as Record<string, unknown>,
+          headers: request.headers,
+          body: request.body,
+        }
+        ctx.requestLog.push(entry)
+        logged.set(request, entry)
+        const fault = matchFault(faults, entry.method, entry.path)
+        if (!fault) return
+        if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs).unref())
+        if (fault.drop) {
+          request.raw.socket.destroy()
+          return reply.hijack()
+        }
+        if (fault.status !== undefined || fault.body !== undefined) {
+          return reply.code(fault.status ?? 200).send(fault.body ?? {})
+        }
+      })
+      api.addHook('onResponse', async (request, reply) => {
+        const entry = logged.get(request)
+        if (entry) entry.status = reply.statusCode
+      })
+      // unknown /api paths still pass the hooks above, so tests can script them and see them logged
+      api.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ code: 404, message: 'Not Found' }))
+      for (const register of routeModules as RouteModule[]) await register(api, ctx)
+    },
+    { prefix: '/api' },
+  )
 
+  if (options.mqtt !== false) await attachBroker(app, ctx)
   if (options.controls) registerControls(app, ctx, faults)
 
-  const distDir = options.distDir ?? path.resolve(here, '../dist')
+  const distDir = options.distDir ?? defaultDistDir
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false })
   }

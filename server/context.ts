@@ -1,9 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { ServerState, Session } from './state.js'
+import type { Seeder, ServerState, Session } from './state.js'
 import { sessionFor } from './state.js'
 
 export interface ServerContext {
+  /** the live data; the same object for the server's lifetime, its tables renewed by a reset */
   state: ServerState
+  /**
+   * Registers seed data: runs at once, and again after every /__control/reset.
+   * A route file calls it while it registers, e.g.
+   * `ctx.onSeed((state) => { table(state, 'cards', () => []).push(...) })`.
+   */
+  onSeed(seeder: Seeder): void
+  /** every seeder so far, in registration order */
+  readonly seeders: readonly Seeder[]
   /** every /api request as it arrived, newest last (bodies with secrets kept: it never leaves loopback) */
   requestLog: LoggedRequest[]
   /** publish a message to an MQTT topic on the built-in broker */
@@ -18,6 +27,8 @@ export interface LoggedRequest {
   query: Record<string, unknown>
   headers: Record<string, string | string[] | undefined>
   body: unknown
+  /** the status answered, once the reply has gone out */
+  status?: number
 }
 
 /** Every route file exports one of these; app.ts registers them under /api. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context.js'
-import { createState } from './state.js'
+import { issueSession, resetState } from './state.js'
+import { TEST_MEMBER } from './seed.js'
 
 /** A scripted answer for matching /api requests, used by tests. */
 export interface FaultRule {
@@ -31,8 +32,31 @@ export function matchFault(faults: FaultRule[], method: string, path: string): F
   return rule
 }
 
-function isLoopback(ip: string): boolean {
-  return ip === '::1' || ip.startsWith('127.') || ip === '::ffff:127.0.0.1'
+export function isLoopback(ip: string): boolean {
+  return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.')
+}
+
+function isFaultRule(value: unknown): value is FaultRule {
+  if (!value || typeof value !== 'object') return false
+  const rule = value as Record<string, unknown>
+  return (
+    typeof rule.path === 'string' &&
+    (rule.method === undefined || typeof rule.method === 'string') &&
+    (rule.status === undefined || (Number.isInteger(rule.status) && Number(rule.status) >= 100 && Number(rule.status) <= 599)) &&
+    (rule.delayMs === undefined || (typeof rule.delayMs === 'number' && rule.delayMs >= 0)) &&
+    (rule.drop === undefined || typeof rule.drop === 'boolean') &&
+    (rule.times === undefined || (Number.isInteger(rule.times) && Number(rule.times) > 0))
+  )
+}
+
+// Maps and sets become plain JSON so tests can read any table.
+function plain(value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([key, item]) => [String(key), plain(item)]))
+  if (value instanceof Set) return [...value].map(plain)
+  if (Buffer.isBuffer(value)) return { bytes: value.length }
+  if (Array.isArray(value)) return value.map(plain)
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, plain(item)]))
+  return value
 }
 
 /** Test-only routes. Registered only when asked for, and answer only loopback callers. */
@@ -41,15 +65,22 @@ export function registerControls(app: FastifyInstance, ctx: ServerContext, fault
     control.addHook('onRequest', async (request, reply) => {
       if (!isLoopback(request.ip)) return reply.code(403).send({ message: 'forbidden' })
     })
-    control.post('/faults', async (request) => {
-      faults.push(request.body as FaultRule)
+    // Rules apply in the order they were added; the first that matches answers.
+    control.post('/faults', async (request, reply) => {
+      if (!isFaultRule(request.body)) return reply.code(400).send({ message: 'not a fault rule' })
+      faults.push({ ...request.body })
       return { ok: true }
     })
     control.delete('/faults', async () => {
       faults.length = 0
       return { ok: true }
     })
-    control.get('/requests', async () => ctx.requestLog)
+    control.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => {
+      const { path, method } = request.query
+      return ctx.requestLog.filter(
+        (entry) => (!path || entry.path === path) && (!method || entry.method === method.toUpperCase()),
+      )
+    })
     control.delete('/requests', async () => {
       ctx.requestLog.length = 0
       return { ok: true }
@@ -70,13 +101,32 @@ export function registerControls(app: FastifyInstance, ctx: ServerContext, fault
       }
       return { ok: true }
     })
-    control.post('/publish', async (request) => {
-      const { topic, payload } = request.body as { topic: string; payload: unknown }
+    // A session for a member (the seeded test member by default); an unknown id becomes
+    // a member with no profile yet.
+    control.post('/login', async (request) => {
+      const { userId = TEST_MEMBER._id } = (request.body ?? {}) as { userId?: string }
+      if (!ctx.state.users.has(userId)) ctx.state.users.set(userId, { _id: userId })
+      const { token, refreshToken } = issueSession(ctx.state, userId)
+      return { userId, token, refreshToken }
+    })
+    control.get<{ Params: { name: string } }>('/tables/:name', async (request, reply) => {
+      const { name } = request.params
+      if (name === 'users') return plain(ctx.state.users)
+      if (!ctx.state.tables.has(name)) return reply.code(404).send({ message: `no table ${name}` })
+      return plain(ctx.state.tables.get(name))
+    })
+    // An empty page on the app's origin, where a test can fill local storage before the app loads.
+    control.get('/blank', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send('<!doctype html><html><head><title>blank</title></head><body></body></html>'),
+    )
+    control.post('/publish', async (request, reply) => {
+      const { topic, payload } = (request.body ?? {}) as { topic?: unknown; payload?: unknown }
+      if (typeof topic !== 'string' || !topic) return reply.code(400).send({ message: 'topic required' })
       await ctx.publish(topic, payload)
       return { ok: true }
     })
     control.post('/reset', async () => {
-      Object.assign(ctx.state, createState())
+      resetState(ctx.state, ctx.seeders)
       faults.length = 0
       ctx.requestLog.length = 0
       return { ok: true }

@@ -35,6 +35,9 @@ export function randomId(bytes = 12): string {
   return randomBytes(bytes).toString('hex')
 }
 
+/** Puts seed data into a state; runs when the server is built and again on every reset. */
+export type Seeder = (state: ServerState) => void
+
 export function createState(): ServerState {
   return {
     users: new Map(),
@@ -43,6 +46,15 @@ export function createState(): ServerState {
     tables: new Map(),
     tokenLifetimeMs: 60 * 60 * 1000,
   }
+}
+
+/**
+ * Empties a state in place (route files hold on to the same object) and seeds it again.
+ * Tables are new objects afterwards: look them up per request, never keep one from start-up.
+ */
+export function resetState(state: ServerState, seeders: readonly Seeder[]): void {
+  Object.assign(state, createState())
+  for (const seeder of seeders) seeder(state)
 }
 
 /** Table kept under a name, created on first use. */
