@@ -40,14 +40,15 @@ describe('session check', () => {
     const probe = (headers: Record<string, string>) => server.app.inject({ url: '/api/probe', headers })
     const ok = await probe({ authorization: `Bearer ${login.token}`, userid: login.userId })
     expect(ok.json()).toEqual({ code: 200, userId: TEST_MEMBER._id })
-    for (const headers of [
+    const refused: Record<string, string>[] = [
       { authorization: `Bearer ${login.token}`, userid: 'abc' },
       { authorization: `Bearer ${other.token}`, userid: login.userId },
       { authorization: `Bearer ${login.token}` },
       { userid: login.userId },
       { authorization: login.token, userid: login.userId },
       { authorization: `Bearer ${login.refreshToken}`, userid: login.userId },
-    ]) {
+    ]
+    for (const headers of refused) {
       expect((await probe(headers)).statusCode, JSON.stringify(headers)).toBe(401)
     }
 
