@@ -61,7 +61,9 @@ export function toErrData(value: unknown): unknown {
   }
   if (value instanceof Error) return { name: value.name, message: value.message }
   const type = value.type
-  if (typeof value.message === 'string' && (type === 'DEAL' || type === 'DO_NO_DEAL' || type === 'NET_WORK_ERROR')) {
+  // (a record already reduced carries `reply` and is left as it is)
+  const isFailure = type === 'DEAL' || type === 'DO_NO_DEAL' || type === 'NET_WORK_ERROR'
+  if (typeof value.message === 'string' && isFailure && !('reply' in value)) {
     const data = isRecord(value.data) ? value.data : undefined
     const answer = data && typeof data.status === 'number' && 'data' in data ? data : undefined
     const request = isRecord(value.request) ? value.request : {}

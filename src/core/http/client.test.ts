@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, types, type AppStore } from '@/core/store'
+import { MemoryStorage } from '@/core/store/test-storage'
 import { ApiClient, NetConfig, REFRESH_TOKEN_PATH, TOKEN_RELOAD_PATH, failureTexts } from './client'
 import { DO_NO_DEAL, NEED_LOGIN, NET_WORK_ERROR } from './types'
 import { ECHO_FORM, ECHO_GET, ECHO_JSON, startStandIn, type RunningStandIn } from './testing/standIn'
@@ -23,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close())
 
 function freshStore(signedIn: boolean) {
-  store = createAppStore(undefined)
+  store = createAppStore(new MemoryStorage())
   if (signedIn) {
     const session = standIn.signIn()
     store.commit(types.SET_LOGIN_DATA, { userId: session.userId, token: session.token, refreshToken: session.refreshToken })
@@ -48,7 +49,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   // no renewal of one test may run into the next
-  client?.configure(router, createAppStore(undefined))
+  client?.configure(router, createAppStore(new MemoryStorage()))
 })
 
 describe('token reload on 401', () => {
@@ -210,7 +211,7 @@ describe('answer classification', () => {
 
 describe('session checks and the refresh-token renewal', { timeout: 15000 }, () => {
   it('calls without a complete session resolve "need login", send nothing and redirect once', async () => {
-    store = createAppStore(undefined)
+    store = createAppStore(new MemoryStorage())
     store.commit(types.SET_LOGIN_DATA, { refreshToken: 'only-a-refresh-token' })
     configure()
     const results = [await client.authPost(ECHO_JSON, {}), await client.authGet(ECHO_GET)]

@@ -163,7 +163,8 @@ export class ApiClient implements ApiOperations {
 
   /**
    * Headers are read from the store for every request, so there is nothing to rebuild;
-   * it only notes the session's secrets for the error reports.
+   * it only notes the session's secrets (also run before every request) so that error
+   * reports can be cleaned of tokens that have since been replaced.
    */
   update(): Promise<void> {
     for (const secret of [this.token, this.refreshToken]) {
@@ -263,6 +264,7 @@ export class ApiClient implements ApiOperations {
   /** A fresh instance carrying the session as the store holds it now. */
   private instance(kind: InstanceKind, instanceExtra: InstanceExtra = {}): AxiosInstance {
     const headers: Record<string, string> = { version: appVersion }
+    void this.update()
     if (kind !== 'guest') {
       headers.Authorization = `Bearer ${this.token}`
       headers.userId = this.userId
