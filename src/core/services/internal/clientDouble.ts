@@ -9,3 +9,6 @@ export const REPLY = Object.freeze({ reply: 'from the client double' })
 export const apiClient = Object.fromEntries(
   OPERATIONS.map((op) => [op, vi.fn(async () => REPLY)]),
 ) as unknown as Record<Operation, ReturnType<typeof vi.fn>>
+
+// The error service scrubs reports against the session's tokens; the double has none.
+Object.assign(apiClient, { secrets: () => [] as string[] })
