@@ -1,0 +1,71 @@
+// Installers of the kit's overlays: each registers its component app-wide and
+// its controller in `module`.
+
+import type { App, Component } from 'vue'
+import { Toast as VanToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import ActionSheetComponent from './ActionSheet.vue'
+import DialogComponent from './Dialog.vue'
+import DialogSlotComponent from './DialogSlot.vue'
+import EditorComponent from './Editor.vue'
+import ImagePreviewComponent from './ImagePreview.vue'
+import LoadingComponent from './Loading.vue'
+import MoreListComponent from './MoreList.vue'
+import PopUpComponent from './PopUp.vue'
+import { actionSheet, dialog, loading, moreList, popUp, preview } from './controllers'
+import { bindEditorContext, editor } from './editor'
+import { module, type OverlayModule } from './module'
+
+type Installable<T> = T & { install(app: App): void }
+
+function withInstall<T extends Component>(component: T, name: string, register: (app: App) => void): Installable<T> {
+  return Object.assign(component, {
+    install(app: App) {
+      app.component(name, component)
+      register(app)
+    },
+  })
+}
+
+function put<K extends keyof OverlayModule>(name: K, controller: OverlayModule[K]): void {
+  module[name] = controller
+}
+
+export const ImagePreview = withInstall(ImagePreviewComponent, 'ImagePreview', () => put('preview', preview))
+export const ActionSheet = withInstall(ActionSheetComponent, 'ActionSheet', () => put('actionSheet', actionSheet))
+export const Dialog = withInstall(DialogComponent, 'Dialog', () => put('dialog', dialog))
+export const DialogSlot = withInstall(DialogSlotComponent, 'DialogSlot', () => {})
+export const Loading = withInstall(LoadingComponent, 'Loading', () => put('loading', loading))
+export const MoreList = withInstall(MoreListComponent, 'MoreList', () => put('moreList', moreList))
+export const PopUp = withInstall(PopUpComponent, 'PopUp', () => put('popUp', popUp))
+export const Editor = withInstall(EditorComponent, 'Editor', (app) => {
+  bindEditorContext(app._context)
+  app.config.globalProperties.editor = editor
+})
+
+/** The kit's toast: a short text over the screen for a moment. */
+export const toast = showToast
+
+export const ToastPlugin = {
+  install(app: App): void {
+    app.use(VanToast)
+    app.config.globalProperties.$toast = showToast
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    editor: typeof editor
+    $toast: typeof showToast
+  }
+  interface GlobalComponents {
+    ImagePreview: typeof ImagePreviewComponent
+    ActionSheet: typeof ActionSheetComponent
+    Dialog: typeof DialogComponent
+    DialogSlot: typeof DialogSlotComponent
+    Loading: typeof LoadingComponent
+    MoreList: typeof MoreListComponent
+    PopUp: typeof PopUpComponent
+    Editor: typeof EditorComponent
+  }
+}
