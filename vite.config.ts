@@ -21,6 +21,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // dist/.vite/manifest.json: `npm run size` reads the chunk graph from it
+    manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
   },

@@ -127,6 +127,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false })
   }
+  // browsers ask for it on their own; a web view never does, and the app ships none
+  if (!existsSync(path.join(distDir, 'favicon.ico'))) app.get('/favicon.ico', async (_request, reply) => reply.code(204).send())
 
   return { app, ctx, faults }
 }
