@@ -3,7 +3,7 @@
 
 import type { App, Component } from 'vue'
 import { Toast as VanToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+import './vantStyles'
 import ActionSheetComponent from './ActionSheet.vue'
 import DialogComponent from './Dialog.vue'
 import DialogSlotComponent from './DialogSlot.vue'
