@@ -4,6 +4,7 @@ import websocket from '@fastify/websocket'
 import { Aedes, type AuthenticateError, type Client, type Subscription } from 'aedes'
 import { createWebSocketStream } from 'ws'
 import type { ServerContext } from './context.js'
+import { memberBrokerHooks } from './mqttAuth.js'
 
 /**
  * Who may connect and what they may subscribe or publish to. Each hook answers true to
@@ -16,7 +17,7 @@ export interface BrokerHooks {
 }
 
 /** The rules the stand-in server applies to broker clients. */
-export const brokerHooks: BrokerHooks = {}
+export const brokerHooks: BrokerHooks = memberBrokerHooks
 
 function notAuthorized(): AuthenticateError {
   return Object.assign(new Error('not authorized'), { returnCode: 5 as AuthenticateError['returnCode'] })
