@@ -3,7 +3,6 @@
 
 import type { App, Component } from 'vue'
 import { Toast as VanToast, showToast } from 'vant'
-import './vantStyles'
 import ActionSheetComponent from './ActionSheet.vue'
 import DialogComponent from './Dialog.vue'
 import DialogSlotComponent from './DialogSlot.vue'
