@@ -42,7 +42,7 @@ const visit = (key) => {
 for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
 
 const isScript = (file) => /\.m?js$/.test(file)
-const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(8)} kB`
+const kb = (bytes) => `${(bytes / 1024).toFixed(2).padStart(8)} kB`
 const row = (label, file) => `${kb(gzipped(file))} gzip ${kb(raw(file))} raw  ${label}`
 
 const firstFiles = [...initial].map((key) => [key, manifest[key].file]).filter(([, file]) => isScript(file))
