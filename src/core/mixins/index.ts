@@ -1,0 +1,19 @@
+// Behaviour many screens share: guest mode, experience grants, the rating prompt,
+// point records and page timing.
+export { piontRecord, PointRecordPlugin, type PiontRecord } from './pointRecord'
+export { VisitorMixin, useVisitor, visitorTips, isVisitorNow, requestUserId, VISITOR_TIPS_TITLE } from './visitor'
+export type { VisitorRouter, VisitorState } from './visitor'
+export { ExpMixin, useExp, addExp, EXP_GRANTED, EXP_NOT_GRANTED, type AddExpResult } from './exp'
+export {
+  MarketMixin,
+  useMarket,
+  goToMarket,
+  openInAppMarket,
+  deservesMarketPrompt,
+  APP_STORE_URL,
+  ANDROID_MARKET_URL,
+  MARKET_PROMPT_DELAY,
+  type MarketStatus,
+} from './market'
+export { PageRecordMixin, usePageRecord, startPageRecord, endPageRecord, PAGE_RECORD_NAME_MISSING } from './pageRecord'
+export type { PageRecordOptions, PageRecordState, PageRecordTarget } from './pageRecord'
