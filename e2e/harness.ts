@@ -201,7 +201,10 @@ export interface Phone {
   page: Page
   /** console errors and uncaught page errors, in order */
   consoleErrors: string[]
-  /** loads the app at a route, e.g. open('/me/other?userId=x'); "/" by default */
+  /**
+   * Loads the app at a route, e.g. open('/me/other?userId=x'); "/" by default. Once the
+   * app is loaded this only changes the hash (no reload): use page.reload() for that.
+   */
   open(route?: string): Promise<void>
 }
 
