@@ -1,0 +1,30 @@
+import type { App } from 'vue'
+import Page from './Page.vue'
+
+export { Page }
+export { PageScroller, resolveScrollSetting, scrollerOptions, SCROLL_DEFAULTS } from './scroller'
+export { parseTypes, DEFAULT_FACES } from './layout'
+export type * from './types'
+
+/** Names of the title-bar places; "/" cannot be written in a template's slot shorthand. */
+export const PAGE_SLOTS = {
+  back: 'back',
+  left: 'l/custom',
+  custom: 'custom',
+  right: 'r/custom',
+  customTabs: 'customTabs',
+  footer: 'footer',
+} as const
+
+/** Registers the screen shell app-wide as `Page` (templates may write `page` or `Page`). */
+export const PagePlugin = {
+  install(app: App): void {
+    app.component('Page', Page)
+  },
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    Page: typeof Page
+  }
+}
