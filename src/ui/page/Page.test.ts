@@ -200,10 +200,9 @@ describe('status-bar and home-indicator insets', () => {
     expect(bar.style.boxShadow).toBe('')
   })
 
-  it('without a title style the bar has its border and shadow', () => {
+  it('without a title style the bar has its bottom line and shadow', () => {
     const bar = mountPage({ title: { text: 'x' } }).find('.page__bar').element as HTMLElement
-    expect(bar.style.boxShadow).not.toBe('')
-    expect(bar.style.borderBottom).not.toBe('')
+    expect(bar.style.boxShadow).toContain('inset 0 -1px 0')
   })
 })
 

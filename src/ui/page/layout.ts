@@ -107,6 +107,6 @@ export function contentStyle(content: PageContentOption | undefined): StyleRecor
 /** The bar's default look, replaced as a whole by the screen's `style`. */
 export const DEFAULT_BAR_LOOK: Readonly<StyleRecord> = {
   background: '#fff',
-  borderBottom: '1px solid #ededed',
-  boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',
+  // the line is drawn inside, so the bar stays 44 px plus the inset
+  boxShadow: 'inset 0 -1px 0 #ededed, 0 1px 6px rgba(0, 0, 0, 0.06)',
 }
