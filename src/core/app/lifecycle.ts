@@ -1,0 +1,62 @@
+// Going to the background and coming back, and a change of the signed-in member.
+import type { AppUseRecord } from './appUseRecord'
+import type { DailyUseTicker } from './dailyUse'
+import type { PhonePlatform } from './platform'
+
+export interface LifecycleDeps {
+  ticker: DailyUseTicker
+  record: AppUseRecord
+  userId(): string
+  platform(): PhonePlatform
+  emit(name: 'appPause' | 'appResume'): void
+  /** ends the MQTT connection when one exists */
+  endMqtt(): void
+  startMqtt(userId: string): void
+  resetBadge(): void
+  statusBarDark(): void
+  saveDailyUseTime(userId: string, time: number): Promise<unknown>
+  /** the page-wide seconds of use today */
+  read(): number
+  write(seconds: number): void
+}
+
+export interface AppLifecycle {
+  pauseFunc(): void
+  resumeFunc(): void
+  /** the watch of the signed-in member's id */
+  userChanged(newId: string, oldId: string): void
+}
+
+export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
+  return {
+    pauseFunc() {
+      void deps.ticker.pause()
+      void deps.record.close()
+      deps.emit('appPause')
+      if (deps.userId()) deps.endMqtt()
+    },
+    resumeFunc() {
+      void deps.ticker.resume()
+      void deps.record.open()
+      deps.emit('appResume')
+      const platform = deps.platform()
+      if (platform === 'ios') deps.resetBadge()
+      if (platform === 'android') deps.statusBarDark()
+      const userId = deps.userId()
+      if (userId) deps.startMqtt(userId)
+    },
+    userChanged(newId, oldId) {
+      deps.ticker.stop()
+      if (oldId) {
+        deps.saveDailyUseTime(oldId, deps.read()).catch(() => {})
+        void deps.record.close(oldId)
+      }
+      if (!newId) {
+        deps.write(0)
+        return
+      }
+      void deps.ticker.resume()
+      void deps.record.open()
+    },
+  }
+}

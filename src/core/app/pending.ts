@@ -1,0 +1,38 @@
+// Stand-ins for the root screen's children and mixin members that arrive with
+// later features. Each component renders nothing and each hook is absent, so the
+// root screen can mount and wire them now; the features replace them here.
+import { defineComponent, type Component } from 'vue'
+import type { ExpType } from '@/core/enum'
+import type { SaveDraftCallPayload } from '@/core/types'
+
+function placeholder(name: string): Component {
+  return defineComponent({ name, render: () => null })
+}
+
+/** the share and tools sheet */
+export const STBlock = placeholder('STBlock')
+export const Picker = placeholder('Picker')
+/** the first-run tips; the real one offers `show(info)` */
+export const Tips = placeholder('Tips')
+/** the full-screen video player; the real one offers `configScreenDirection()` */
+export const VideoPlayer = placeholder('VideoPlayer')
+export const SaveImageButton = placeholder('SaveImageButton')
+
+/** `saveDraft` of the draft mixin: resolves true when the server kept the draft. */
+export type SaveDraft = (
+  newCardDraft: SaveDraftCallPayload['newCardDraft'],
+  file: SaveDraftCallPayload['file'],
+  type: SaveDraftCallPayload['type'],
+) => Promise<boolean>
+
+/** Members of the shared mixins the root screen calls. */
+export interface PendingMixinMembers {
+  /** grants an experience entry; resolves with 200 when granted */
+  addExp?: (entry: ExpType) => Promise<number>
+  /** the rating prompt check */
+  goToMarket?: () => unknown
+  saveDraft?: SaveDraft
+}
+
+/** Filled by the shared mixins and the draft mixin when they are built. */
+export const pendingMixins: PendingMixinMembers = {}
