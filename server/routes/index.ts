@@ -2,10 +2,12 @@ import type { RouteModule } from '../context.js'
 import auth from './auth.js'
 import bootstrap from './bootstrap.js'
 import media from './media.js'
+import usage from './usage.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
   auth,
   bootstrap,
   media,
+  usage,
 ]
