@@ -1,0 +1,11 @@
+// Shape of a route file: paths relative to the file, the empty path for its first screen.
+import type { RouteComponent } from 'vue-router'
+import type { LazyScreen } from './placeholder'
+
+export interface RouteFileEntry {
+  /** Empty, or beginning with "/". */
+  path: string
+  component: RouteComponent | LazyScreen
+}
+
+export type RouteFile = readonly RouteFileEntry[]

@@ -1,0 +1,34 @@
+// The route table: three base routes, then the route files in alphabetical order, each
+// path prefixed with "/" and the file's name and each route named by its full path.
+import type { RouteRecordRaw } from 'vue-router'
+import explore from '@/routes/explore'
+import login from '@/routes/login'
+import me from '@/routes/me'
+import post from '@/routes/post'
+import report from '@/routes/report'
+import { placeholder } from './placeholder'
+import type { RouteFile } from './routeFile'
+
+export const ROUTE_FILES: Readonly<Record<string, RouteFile>> = { explore, login, me, post, report }
+
+/** Where a navigation that matches no route ends. */
+export const FALLBACK_PATH = '/explore'
+
+function baseRoutes(): RouteRecordRaw[] {
+  return [
+    { path: '/', name: 'Preload', component: () => import('@/core/preload/Preload.vue').then((m) => m.default) },
+    { path: '/txtarea', name: '/txtarea', component: placeholder('CommentPage') },
+    { path: '/robotChat', name: 'RobotChat', component: placeholder('RobotChat') },
+  ]
+}
+
+export function buildRoutes(files: Readonly<Record<string, RouteFile>> = ROUTE_FILES): RouteRecordRaw[] {
+  const routes = baseRoutes()
+  for (const file of Object.keys(files).sort()) {
+    for (const entry of files[file]) {
+      const path = `/${file}${entry.path}`
+      routes.push({ path, name: path, component: entry.component })
+    }
+  }
+  return routes
+}

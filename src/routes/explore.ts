@@ -1,0 +1,13 @@
+// Home area: "/explore" and the screens opened over it.
+import { placeholder } from '@/core/router/placeholder'
+import type { RouteFile } from '@/core/router/routeFile'
+
+const explore: RouteFile = [
+  { path: '', component: placeholder('Index') },
+  { path: '/share', component: placeholder('ShareWeChat') },
+  { path: '/detail', component: placeholder('CardDetail') },
+  { path: '/search', component: placeholder('SearchPage') },
+  { path: '/updateinfo', component: placeholder('UpdateInfo') },
+]
+
+export default explore
