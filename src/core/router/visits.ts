@@ -86,10 +86,11 @@ export class VisitTags {
   private readonly prefix = Math.random().toString(36).slice(2, 5).padEnd(3, '0')
   private seq = 0
 
-  /** A tag no visit of this run has had. */
+  /** A tag no visit of this run has had. Fixed width, so no tag is the start of another
+   *  (page-shown hooks are reached by pattern). */
   newKey(): string {
     this.seq += 1
-    return `${this.prefix}${this.seq.toString(36)}`
+    return `${this.prefix}${this.seq.toString(36).padStart(6, '0')}`
   }
 
   /** Tags a navigation target: a copy of `query` with a new `VNK`, remembered under it. */
