@@ -1,8 +1,7 @@
-// Stand-ins for the root screen's children and mixin members that arrive with
-// later features. Each component renders nothing and each hook is absent, so the
+// Stand-ins for the root screen's children and the draft mixin, which arrive with
+// later features. Each component renders nothing and the hook is absent, so the
 // root screen can mount and wire them now; the features replace them here.
 import { defineComponent, type Component } from 'vue'
-import type { ExpType } from '@/core/enum'
 import type { SaveDraftCallPayload } from '@/core/types'
 
 function placeholder(name: string): Component {
@@ -25,14 +24,9 @@ export type SaveDraft = (
   type: SaveDraftCallPayload['type'],
 ) => Promise<boolean>
 
-/** Members of the shared mixins the root screen calls. */
-export interface PendingMixinMembers {
-  /** grants an experience entry; resolves with 200 when granted */
-  addExp?: (entry: ExpType) => Promise<number>
-  /** the rating prompt check */
-  goToMarket?: () => unknown
+export interface PendingDraftMixin {
   saveDraft?: SaveDraft
 }
 
-/** Filled by the shared mixins and the draft mixin when they are built. */
-export const pendingMixins: PendingMixinMembers = {}
+/** Filled by the draft mixin when it is built; until then no draft save is relayed. */
+export const pendingDraftMixin: PendingDraftMixin = {}
