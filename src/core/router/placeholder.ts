@@ -8,9 +8,12 @@ export type LazyScreen = () => Promise<Component>
 export function placeholder(screen: string): LazyScreen {
   return () =>
     import('./Placeholder.vue').then(({ default: Placeholder }) =>
-      defineComponent({
-        name: screen,
-        setup: () => () => h(Placeholder, { screen }),
-      }),
+      Object.assign(
+        defineComponent({
+          name: screen,
+          setup: () => () => h(Placeholder, { screen }),
+        }),
+        { isPlaceholder: true },
+      ),
     )
 }
