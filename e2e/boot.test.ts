@@ -65,7 +65,7 @@ describe('boot', () => {
     // removed at the first 300 ms check once the root has drawn itself
     await phone.page.waitForSelector('#startupPage', { state: 'detached', timeout: 5000 })
     expect(await phone.page.locator('#app').innerHTML()).not.toBe('')
-    expect(await phone.page.evaluate(() => [window.deviceIsIOS, window.lowAndroid, window.appVersion])).toEqual([
+    expect(await phone.page.evaluate(() => [(window as any).deviceIsIOS, (window as any).lowAndroid, (window as any).appVersion])).toEqual([
       true,
       false,
       '2.7.6',
@@ -90,7 +90,7 @@ describe('boot', () => {
     await phone.page.waitForSelector('#app > *')
     expect(texts).toHaveLength(alerts)
     if (alerts) expect(texts[0]).toBe('您的设备操作系统版本过低，请升级到安卓6.0以上版本～')
-    expect(await phone.page.evaluate(() => window.lowAndroid)).toBe(lowAndroid)
+    expect(await phone.page.evaluate(() => (window as any).lowAndroid)).toBe(lowAndroid)
   })
 })
 
