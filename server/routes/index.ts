@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context.js'
 import auth from './auth.js'
 import bootstrap from './bootstrap.js'
+import cards from './cards.js'
 import media from './media.js'
 import usage from './usage.js'
 
@@ -8,6 +9,7 @@ import usage from './usage.js'
 export const routeModules: RouteModule[] = [
   auth,
   bootstrap,
+  cards,
   media,
   usage,
 ]
