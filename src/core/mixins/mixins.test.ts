@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { visitorId } from '@/core/config'
 import { enums } from '@/core/enum'
 import { bus } from '@/core/bus'
@@ -11,10 +12,10 @@ import { shell } from '@/platform'
 import { module } from '@/ui/overlays/module'
 import { toast } from '@/ui/overlays'
 import { piontRecord } from './pointRecord'
-import { VisitorMixin } from './visitor'
+import { useVisitor, VisitorMixin } from './visitor'
 import { addExp, EXP_GRANTED, EXP_NOT_GRANTED } from './exp'
 import { goToMarket, MARKET_PROMPT_DELAY } from './market'
-import { PAGE_RECORD_NAME_MISSING, PageRecordMixin } from './pageRecord'
+import { PAGE_RECORD_NAME_MISSING, PageRecordMixin, usePageRecord } from './pageRecord'
 
 vi.mock('@/ui/overlays', () => ({ toast: vi.fn() }))
 
@@ -252,5 +253,41 @@ describe('PageRecordMixin', () => {
     const vm = wrapper.vm as unknown as { pageStart(): Promise<void>; pageEnd(): Promise<void> }
     await expect(vm.pageStart()).rejects.toThrow(PAGE_RECORD_NAME_MISSING + '/me/other')
     await expect(vm.pageEnd()).rejects.toThrow(PAGE_RECORD_NAME_MISSING + '/me/other')
+  })
+})
+
+describe('composables for <script setup> screens', () => {
+  it('useVisitor and usePageRecord follow activation like their mixins', async () => {
+    const start = vi.spyOn(net.dataRecord, 'pageStart').mockResolvedValue({ data: 'p1' })
+    const end = vi.spyOn(net.dataRecord, 'pageEnd').mockResolvedValue({ code: 200 })
+    const paused = vi.fn()
+    let state: { visitor: ReturnType<typeof useVisitor>; record: ReturnType<typeof usePageRecord> } | undefined
+    const Screen = defineComponent({
+      setup() {
+        state = { visitor: useVisitor(), record: usePageRecord('message', { appPauseFunc: paused }) }
+        return () => h('div')
+      },
+    })
+    const shown = ref(true)
+    const Host = defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(Screen) : h('span')]) })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/me/message', component: Screen }] })
+    await router.push('/me/message')
+    mount(Host, { global: { plugins: [router] } })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(state!.visitor.userId.value).toBe(visitorId)
+    expect(start).toHaveBeenCalledWith('message', '', undefined)
+    expect(state!.record.pageStartId.value).toBe('p1')
+
+    bus.busEmit('appPause')
+    expect(paused).toHaveBeenCalled()
+    expect(end).toHaveBeenCalledWith('p1')
+
+    signIn()
+    shown.value = false
+    await nextTick()
+    shown.value = true
+    await nextTick()
+    expect(state!.visitor.isVisitor.value).toBe(false)
+    expect(state!.visitor.userId.value).toBe(MEMBER)
   })
 })
