@@ -1,9 +1,10 @@
 // Media the stand-in server starts with: small pictures in server/fixtures/, each served
-// from the buckets it suits. (A video fixture for "VIDEO" is still to come.)
+// from the buckets it suits; the video clips and their posters are in fixtures/video/.
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import type { ServerState } from './state.js'
 import { contentTypeFor, putMedia, type MediaBucket } from './routes/media.js'
+import { VIDEO_FIXTURES, VIDEO_MEDIA } from './fixtures/video/index.js'
 
 export const FIXTURE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -23,6 +24,7 @@ export const MEDIA = {
   wideImage: '6f00000000000000000b0002',
   tallImage: '6f00000000000000000b0003',
   background: '6f00000000000000000c0001',
+  ...VIDEO_MEDIA,
 } as const
 
 const pictureBuckets: MediaBucket[] = ['IMAGE', 'THUMBNAIL', 'COMMENT', 'GOODS']
@@ -34,6 +36,7 @@ export const FIXTURE_MEDIA: readonly FixtureMedia[] = [
   { id: MEDIA.wideImage, file: 'card-wide.jpg', width: 640, height: 424, buckets: pictureBuckets },
   { id: MEDIA.tallImage, file: 'card-tall.jpg', width: 480, height: 720, buckets: pictureBuckets },
   { id: MEDIA.background, file: 'background.jpg', width: 752, height: 400, buckets: ['BACKGROUND', 'IMAGE'] },
+  ...VIDEO_FIXTURES,
 ]
 
 export function seedMedia(state: ServerState): void {
