@@ -143,9 +143,9 @@ describe('control routes', () => {
   it('reset brings back the seeds, drops sessions, faults and the log', async () => {
     const server = await standIn()
     server.ctx.onSeed((state) => {
-      table(state, 'cards', () => [] as string[]).push('seeded card')
+      table(state, 'testNotes', () => [] as string[]).push('seeded card')
     })
-    table(server.ctx.state, 'cards', () => [] as string[]).push('posted card')
+    table(server.ctx.state, 'testNotes', () => [] as string[]).push('posted card')
     server.ctx.state.users.delete(TEST_MEMBER._id)
     await server.app.inject({ method: 'POST', url: '/__control/login', payload: { userId: 'someone' } })
     await fault(server, { path: '/authentication/test-connection', status: 500 })
@@ -153,7 +153,7 @@ describe('control routes', () => {
 
     await server.app.inject({ method: 'POST', url: '/__control/reset' })
     expect(server.ctx.state).toBe(state)
-    expect((await server.app.inject('/__control/tables/cards')).json()).toEqual(['seeded card'])
+    expect((await server.app.inject('/__control/tables/testNotes')).json()).toEqual(['seeded card'])
     expect(server.ctx.state.users.get(TEST_MEMBER._id)?.nickname).toBe(TEST_MEMBER.nickname)
     expect(server.ctx.state.users.has('someone')).toBe(false)
     expect(server.ctx.state.sessions.size).toBe(0)
