@@ -13,8 +13,8 @@ export const STBlock = placeholder('STBlock')
 export const Picker = placeholder('Picker')
 /** the first-run tips; the real one offers `show(info)` */
 export const Tips = placeholder('Tips')
-/** the full-screen video player; the real one offers `configScreenDirection()` */
-export const VideoPlayer = placeholder('VideoPlayer')
+/** the full-screen video player, with `configScreenDirection()` */
+export { VideoPlayer } from '@/ui/video'
 export const SaveImageButton = placeholder('SaveImageButton')
 
 /** `saveDraft` of the draft mixin: resolves true when the server kept the draft. */
