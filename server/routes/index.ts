@@ -4,6 +4,8 @@ import bootstrap from './bootstrap.js'
 import cards from './cards.js'
 import media from './media.js'
 import usage from './usage.js'
+import timeline from './timeline.js'
+import follow from './follow.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -12,4 +14,6 @@ export const routeModules: RouteModule[] = [
   cards,
   media,
   usage,
+  timeline,
+  follow,
 ]
