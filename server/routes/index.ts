@@ -4,6 +4,7 @@ import bootstrap from './bootstrap.js'
 import cards from './cards.js'
 import media from './media.js'
 import usage from './usage.js'
+import follow from './follow.js'
 import timeline from './timeline.js'
 import follow from './follow.js'
 
