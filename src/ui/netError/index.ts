@@ -1,0 +1,2 @@
+// The block lists and pages draw instead of their content while offline.
+export { default as NetError } from './NetError.vue'
