@@ -1,0 +1,52 @@
+// Builds the app's icon font (family "TX") from the glyph outlines below, into
+// public/static/font. Run by hand when a glyph changes: `node --import tsx scripts/make-iconfont.ts`.
+import { writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { Readable } from 'node:stream'
+import { fileURLToPath } from 'node:url'
+import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
+import svg2ttf from 'svg2ttf'
+
+const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/static/font')
+
+// Outlines on a 1024 grid; filled with the non-zero rule, so holes run the other way round.
+const rectCW = (x: number, y: number, w: number, h: number) => `M${x} ${y}H${x + w}V${y + h}H${x}Z`
+const rectCCW = (x: number, y: number, w: number, h: number) => `M${x} ${y}V${y + h}H${x + w}V${y}Z`
+const bar = (x1: number, y1: number, x2: number, y2: number, half: number) => {
+  const len = Math.hypot(x2 - x1, y2 - y1)
+  const nx = (-(y2 - y1) / len) * half
+  const ny = ((x2 - x1) / len) * half
+  return `M${x1 + nx} ${y1 + ny}L${x2 + nx} ${y2 + ny}L${x2 - nx} ${y2 - ny}L${x1 - nx} ${y1 - ny}Z`
+}
+/** three quarters of a ring, open at the top right */
+const arcRing = (cx: number, cy: number, r: number, w: number) =>
+  `M${cx} ${cy - r}A${r} ${r} 0 1 0 ${cx + r} ${cy}L${cx + r - w} ${cy}A${r - w} ${r - w} 0 1 1 ${cx} ${cy - r + w}Z`
+const phone = (x: number, y: number, w: number, h: number, t: number) => rectCW(x, y, w, h) + rectCCW(x + t, y + t, w - 2 * t, h - 2 * t)
+const arrowHead = (x: number, y: number, s: number) => `M${x} ${y - s}L${x + s} ${y}L${x} ${y + s}Z`
+
+const glyphs: { name: string; code: number; d: string }[] = [
+  { name: 'close', code: 0xe634, d: bar(262, 262, 762, 762, 48) + bar(762, 262, 262, 762, 48) },
+  { name: 'loading', code: 0xe637, d: arcRing(512, 512, 400, 90) },
+  { name: 'to-landscape', code: 0xe64f, d: phone(160, 380, 704, 420, 60) + arrowHead(700, 220, 70) + bar(420, 220, 700, 220, 30) },
+  { name: 'to-portrait', code: 0xe63e, d: phone(300, 160, 424, 704, 60) + arrowHead(860, 420, 70) + bar(860, 240, 860, 420, 30) },
+]
+
+async function build(): Promise<void> {
+  const chunks: string[] = []
+  const font = new SVGIcons2SVGFontStream({ fontName: 'TX', fontHeight: 1024, normalize: true, log: () => {} })
+  font.on("data", (chunk: Buffer | string) => chunks.push(String(chunk)))
+  const done = new Promise<void>((resolve, reject) => font.on('end', resolve).on('error', reject))
+  for (const glyph of glyphs) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024"><path d="${glyph.d}"/></svg>`
+    const stream = Readable.from([svg]) as Readable & { metadata?: unknown }
+    stream.metadata = { unicode: [String.fromCodePoint(glyph.code)], name: glyph.name }
+    font.write(stream)
+  }
+  font.end()
+  await done
+  const ttf = svg2ttf(chunks.join(""), { description: 'Tovix icons' })
+  writeFileSync(path.join(OUT, 'TX.ttf'), Buffer.from(ttf.buffer))
+  console.log(`${glyphs.length} glyphs in ${path.join(OUT, 'TX.ttf')}`)
+}
+
+await build()
