@@ -33,7 +33,7 @@ const glyphs: { name: string; code: number; d: string }[] = [
 
 async function build(): Promise<void> {
   const chunks: string[] = []
-  const font = new SVGIcons2SVGFontStream({ fontName: 'TX', fontHeight: 1024, normalize: true, log: () => {} })
+  const font = new SVGIcons2SVGFontStream({ fontName: 'TX', fontHeight: 1024, normalize: true })
   font.on("data", (chunk: Buffer | string) => chunks.push(String(chunk)))
   const done = new Promise<void>((resolve, reject) => font.on('end', resolve).on('error', reject))
   for (const glyph of glyphs) {
