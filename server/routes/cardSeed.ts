@@ -1,6 +1,6 @@
 // The cards the stand-in server starts with: one feed per category of the category bar,
 // built the same way every time so tests can name the cards they need.
-import { FIXTURE_MEDIA, MEDIA } from '../seed-media.js'
+import { MEDIA } from '../seed-media.js'
 import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
 import { table, type ServerState, type ServerUser } from '../state.js'
 import { bootstrapTables } from './bootstrap.js'
@@ -117,9 +117,10 @@ export function cardId(alias: number, index: number): string {
   return `6c${alias.toString(16).padStart(2, '0')}${index.toString(16).padStart(20, '0')}`
 }
 
-function videoFixture() {
-  return FIXTURE_MEDIA.find((fixture) => fixture.buckets.includes('VIDEO'))
-}
+const VIDEOS = [
+  { id: MEDIA.wideVideo, poster: MEDIA.wideVideoPoster, width: 320, height: 180 },
+  { id: MEDIA.tallVideo, poster: MEDIA.tallVideoPoster, width: 180, height: 320 },
+]
 
 function avatars(count: number, offset: number): string[] {
   const pool = [MEDIA.memberAvatar, MEDIA.otherAvatar]
@@ -153,7 +154,6 @@ function generatedCard(alias: number, index: number): ServerCard {
     created: BASE_TIME - (alias * 1000 + index) * 3600_000,
     deleted: false,
   }
-  const video = videoFixture()
   switch (index % 6) {
     case 0:
       card.content = DESCRIPTIONS[index % DESCRIPTIONS.length]
@@ -178,18 +178,13 @@ function generatedCard(alias: number, index: number): ServerCard {
       })
       break
     }
-    case 4:
-      if (video) {
-        card.bucketType = 'VIDEO'
-        card.media = [{ original: video.id, thumbnail: MEDIA.wideImage, contentType: 'video/mp4' }]
-        card.mediaDim = { width: video.width, height: video.height }
-      } else {
-        // no video fixture yet: a single tall image keeps the feed's mix of shapes
-        card.bucketType = 'IMAGE'
-        card.media = [{ original: MEDIA.tallImage, thumbnail: MEDIA.tallImage, contentType: 'image/jpeg' }]
-        card.mediaDim = { width: 480, height: 720 }
-      }
+    case 4: {
+      const video = VIDEOS[(index >> 1) % VIDEOS.length]
+      card.bucketType = 'VIDEO'
+      card.media = [{ original: video.id, thumbnail: video.poster, contentType: 'video/webm' }]
+      card.mediaDim = { width: video.width, height: video.height }
       break
+    }
     default:
       break
   }

@@ -64,7 +64,6 @@ describe('card feeds', () => {
       expect(await member.feed(OTHER_FEED_SIZE / 10 + 1, alias)).toEqual([])
     }
     expect(await member.feed(1, 7)).toEqual([])
-    expect(await member.feed(1, undefined, 'FOLLOW')).toHaveLength(10)
     expect((await member.post('/card/getcardlist/v1-1-0', { userId: TEST_MEMBER._id, pageNum: 0, mode: 'RECOMMEND', category: 0 })).statusCode).toBe(400)
   })
 
@@ -78,7 +77,7 @@ describe('card feeds', () => {
     )
     expect(card.owner).toMatchObject({ _id: expect.stringMatching(/^[0-9a-f]{24}$/), nickname: expect.any(String) })
     expect(new Set(cards.map((c) => c.sticker.type))).toEqual(new Set(['TEXT', 'EMOJI']))
-    expect(new Set(cards.map((c) => c.bucketType))).toEqual(new Set(['', 'IMAGE', ...(cards.some((c) => c.bucketType === 'VIDEO') ? ['VIDEO'] : [])]))
+    expect(new Set(cards.map((c) => c.bucketType))).toEqual(new Set(['', 'IMAGE', 'VIDEO']))
     const images = cards.filter((c) => c.bucketType === 'IMAGE')
     expect(images.some((c) => c.media.length === 1 && c.mediaDim)).toBe(true)
     expect(images.some((c) => c.media.length > 3)).toBe(true)

@@ -1,7 +1,6 @@
 // Card feeds (member and guest), votes, experience grants and the rating prompt's status.
 import type { RouteModule } from '../context.js'
 import { requireSession } from '../context.js'
-import { OTHER_MEMBER } from '../seed.js'
 import { table, type ServerState } from '../state.js'
 import { cardTable, cardVotes, seedCards, type ServerCard, type VoteSide } from './cardSeed.js'
 
@@ -57,12 +56,10 @@ export function cardRecordFor(state: ServerState, card: ServerCard, viewerId?: s
 }
 
 function feedCards(state: ServerState, mode: unknown, category: unknown): ServerCard[] {
-  const live = [...cardTable(state).values()].filter((card) => !card.deleted)
-  // the stand-in follow feed: the cards of the one other member everyone follows
-  if (mode === 'FOLLOW') return live.filter((card) => card.ownerId === OTHER_MEMBER._id)
+  // the follow mode is answered by the follow routes, before this handler runs
   const alias = Number(category)
   if (mode !== 'RECOMMEND' || category === undefined || category === '' || !Number.isFinite(alias)) return []
-  return live.filter((card) => card.category === alias)
+  return [...cardTable(state).values()].filter((card) => !card.deleted && card.category === alias)
 }
 
 function pageNumOf(value: unknown): number | undefined {
