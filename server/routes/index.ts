@@ -7,6 +7,7 @@ import usage from './usage.js'
 import follow from './follow.js'
 import timeline from './timeline.js'
 import follow from './follow.js'
+import signin from './signin.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -17,4 +18,5 @@ export const routeModules: RouteModule[] = [
   usage,
   timeline,
   follow,
+  signin,
 ]

@@ -3,7 +3,7 @@ import { placeholder } from '@/core/router/placeholder'
 import type { RouteFile } from '@/core/router/routeFile'
 
 const login: RouteFile = [
-  { path: '', component: placeholder('QuickLogin') },
+  { path: '', component: () => import('@/signin/QuickLogin.vue').then((m) => m.default) },
   { path: '/_login', component: placeholder('Login') },
   { path: '/_way', component: placeholder('Login') },
   { path: '/way', component: placeholder('BindPhone') },
@@ -11,8 +11,8 @@ const login: RouteFile = [
   { path: '/_regist', component: placeholder('Regist') },
   { path: '/__regist', component: placeholder('Regist') },
   { path: '/___regist', component: placeholder('ThreeStepsRegist') },
-  { path: '/regist', component: placeholder('QuickRegist') },
-  { path: '/terms', component: placeholder('Terms') },
+  { path: '/regist', component: () => import('@/signin/QuickRegist.vue').then((m) => m.default) },
+  { path: '/terms', component: () => import('@/signin/Terms.vue').then((m) => m.default) },
 ]
 
 export default login

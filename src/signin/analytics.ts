@@ -1,0 +1,14 @@
+// Analytics of the sign-in screens: the analytics-service event (no user attribute)
+// and the point record with the same id. Neither ever blocks a screen.
+import { baiduMabEvent } from '@/core/helpers/window'
+import { piontRecord } from '@/core/mixins/pointRecord'
+import { store } from '@/core/store'
+
+export function signinEvent(id: string, label: string, path: string): void {
+  try {
+    baiduMabEvent(id, label)
+  } catch {
+    // analytics never stops a sign-in
+  }
+  piontRecord(id, store.state.userId, path)
+}
