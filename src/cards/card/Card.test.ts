@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type Directive } from 'vue'
+import { defineComponent, h, reactive, type Directive } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 
 // the real sanitizer needs a browser; this one passes markup through untouched, so the
@@ -119,7 +119,8 @@ afterEach(() => {
 
 describe('Card: drawing', () => {
   it('shows a card without a vote neutral: "0%" kept, "%" labels, all voters in the strip', async () => {
-    const { wrapper, vm } = await mountCard()
+    // lists hand their records over reactive
+    const { wrapper, vm } = await mountCard(reactive(record()))
     expect(wrapper.get('[data-test="title"]').text()).toBe('奶茶还是咖啡？')
     expect(side(wrapper, 'left').classes()).toContain('vote-card__side--neutral')
     expect([vm.leftPercent, vm.rightPercent]).toEqual(['0%', '0%'])

@@ -13,6 +13,7 @@ import type {
   VotedState,
   VoteSide,
 } from '@/core/types'
+import { clone } from '@/core/util/format'
 import { url } from '@/core/util/url'
 
 /** How a side button looks. */
@@ -138,7 +139,8 @@ function votedOf(value: unknown): VotedState {
 
 /** The card's state from a list record, for a viewer with the given user id ("" for none). */
 export function buildCardState(record: CardRecord, viewerId: string): CardState {
-  const item = structuredClone(record) as CardRecord
+  // the list's records are reactive: a JSON copy takes them as plain data
+  const item = clone(record)
   const owner = item.owner ?? ({ _id: '' } as CardRecord['owner'])
   const sticker = item.sticker ?? { type: 'TEXT', left: '', right: '' }
   const emoji = sticker.type === 'EMOJI'
