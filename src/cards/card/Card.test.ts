@@ -177,6 +177,17 @@ describe('Card: drawing', () => {
     expect(firstCardTop).toHaveBeenCalledWith(expect.objectContaining({ voteType: 'TEXT', leftText: '奶茶', rigthText: '咖啡' }))
     bus.busOff('firstCardTop')
   })
+
+  it('far from the displayed card it draws only an empty block of its measured height', async () => {
+    const { wrapper, vm } = await mountCard()
+    vm.wrapperHeight = 312
+    await wrapper.setProps({ displayDom: false })
+    const block = wrapper.get('[data-test="card"]')
+    expect(block.attributes('style')).toBe('height: 312px;')
+    expect(block.element.children).toHaveLength(0)
+    await wrapper.setProps({ displayDom: true })
+    expect(wrapper.find('[data-test="title"]').exists()).toBe(true)
+  })
 })
 
 describe('Card: voting', () => {
