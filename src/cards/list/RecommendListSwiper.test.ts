@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, type PropType } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/ui/overlays', async (original) => ({ ...(await original<object>()), toast }))
+
+import { visitorId } from '@/core/config'
+import { enums } from '@/core/enum'
+import { net } from '@/core/net'
+import { store, types, SET_NET_STATUS } from '@/core/store'
+import { temp } from '@/core/temp'
+import type { CardRecord, ListCardSelection, VotedCardRecord } from '@/core/types'
+import { module } from '@/ui/overlays/module'
+import RecommendListSwiper from './RecommendListSwiper.vue'
+
+const CARD_HEIGHT = 290
+
+/** Stands in for the vote card: reports a fixed height and takes journal votes. */
+const StubCard = defineComponent({
+  name: 'NewCard',
+  props: {
+    pick: { type: Object as PropType<ListCardSelection>, required: true },
+    displayingState: Boolean,
+    displayDom: Boolean,
+    videoStatusArrayAlias: String,
+  },
+  emits: ['handInEleHeight'],
+  data() {
+    return { cardId: this.pick.item._id, voted: this.pick.item.voted as number }
+  },
+  mounted() {
+    this.$emit('handInEleHeight', { index: this.pick.index, height: CARD_HEIGHT })
+  },
+  methods: {
+    emitVote(entry: VotedCardRecord) {
+      this.voted = entry.val
+    },
+  },
+  render() {
+    return h('div', { class: 'stub-card', 'data-id': this.cardId, 'data-voted': this.voted, 'data-dom': String(this.displayDom) })
+  },
+})
+
+const card = (k: number): CardRecord =>
+  ({ _id: `card-${k}`, title: `q${k}`, voted: 2, voteLeft: 0, voteRight: 0, comment: 0, topic: [], media: [] }) as unknown as CardRecord
+const page = (from: number, count: number) => ({ code: 200, message: 'ok', data: Array.from({ length: count }, (_, k) => card(from + k)) })
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
+function mountList(props: Record<string, unknown> = {}) {
+  return mount(RecommendListSwiper, {
+    props: { load: true, alias: 3, active: true, ...props },
+    global: { stubs: { NewCard: StubCard } },
+  })
+}
+
+/** The body fields of each `getCardList` call. */
+function memberCalls(spy: ReturnType<typeof vi.spyOn>) {
+  return spy.mock.calls.map((args) => {
+    const [userId, pageNum, mode, category, refreshFlag, maxScrollCardId, maxScrollCardIndex] = args as unknown[]
+    return { userId, pageNum, mode, category, refreshFlag, maxScrollCardId, maxScrollCardIndex }
+  })
+}
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  temp.loginState = enums.loginState.profileDone
+  store.commit(types.SET_LOGIN_DATA, { userId: 'member-1', token: 't', refreshToken: 'r' })
+  store.commit(SET_NET_STATUS, true)
+  vi.spyOn(net.error, 'uploadError').mockResolvedValue(undefined)
+})
+afterEach(() => {
+  temp.loginState = enums.loginState.toLogin
+  store.state.deleteId.splice(0)
+  store.state.cardVoted.splice(0)
+  store.commit(SET_NET_STATUS, true)
+})
+
+describe('paging', () => {
+  it.each([
+    [10, '加载中···', true, 2],
+    [9, '没有更多了', false, 1],
+  ])('a first page of %i cards: "%s", more pages allowed: %s', async (count, text, more, nextPage) => {
+    vi.spyOn(net.card, 'getCardList').mockResolvedValue(page(0, count) as never)
+    const wrapper = mountList()
+    await flushPromises()
+    expect(wrapper.findAll('.stub-card')).toHaveLength(count)
+    expect(wrapper.find('[data-test="loading-text"]').text()).toBe(text)
+    expect(wrapper.find('[data-test="refresh-again"]').exists()).toBe(!more)
+    expect(wrapper.vm.listPage).toBe(nextPage)
+  })
+
+  it('the first load drops the two skeletons as soon as it starts, and nothing is asked for until the list may load', async () => {
+    const reply = deferred<unknown>()
+    const list = vi.spyOn(net.card, 'getCardList').mockReturnValue(reply.promise as never)
+    const wrapper = mountList({ load: false })
+    expect(wrapper.findAll('[data-test="lazy-card"]')).toHaveLength(2)
+    expect(list).not.toHaveBeenCalled()
+    await wrapper.setProps({ load: true })
+    expect(wrapper.findAll('[data-test="lazy-card"]')).toHaveLength(0)
+    expect(memberCalls(list)).toEqual([
+      { userId: 'member-1', pageNum: 1, mode: 'RECOMMEND', category: 3, refreshFlag: undefined, maxScrollCardId: undefined, maxScrollCardIndex: undefined },
+    ])
+    reply.resolve(page(0, 10))
+    await flushPromises()
+    expect(wrapper.findAll('.stub-card')).toHaveLength(10)
+  })
+
+  it('after a short page, load-more sends nothing; "刷新一下?" reloads page 1 with "bottomRefresh"', async () => {
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 9) as never).mockResolvedValue(page(100, 10) as never)
+    const loading = vi.spyOn(module.loading, 'show')
+    const wrapper = mountList()
+    await flushPromises()
+    await wrapper.vm.getCardsData()
+    expect(list).toHaveBeenCalledTimes(1)
+
+    await wrapper.find('[data-test="refresh-again"]').trigger('click')
+    await flushPromises()
+    expect(loading).toHaveBeenCalled()
+    expect(memberCalls(list)[1]).toMatchObject({ pageNum: 1, refreshFlag: 'bottomRefresh' })
+    expect(wrapper.findAll('.stub-card')[0].attributes('data-id')).toBe('card-100')
+    expect(wrapper.find('[data-test="loading-text"]').text()).toBe('刷新成功')
+  })
+
+  it('a visitor loads through the guest path with the guest id and no refresh or scroll fields', async () => {
+    temp.loginState = enums.loginState.toLogin
+    const guest = vi.spyOn(net.card, 'getVisitorCardList').mockResolvedValue(page(0, 10) as never)
+    const member = vi.spyOn(net.card, 'getCardList')
+    const wrapper = mountList()
+    await flushPromises()
+    await wrapper.vm.getCardsData('refresh')
+    expect(member).not.toHaveBeenCalled()
+    expect(guest.mock.calls).toEqual([
+      [1, 'RECOMMEND', 3, visitorId],
+      [1, 'RECOMMEND', 3, visitorId],
+    ])
+  })
+})
+
+describe('what a refresh tells the server', () => {
+  it('a list of 20 cards read down to half its height: the eleventh card and the deepest index', async () => {
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never).mockResolvedValueOnce(page(10, 10) as never)
+    const wrapper = mountList()
+    await flushPromises()
+    await wrapper.vm.getCardsData()
+    await flushPromises()
+    expect(wrapper.vm.list).toHaveLength(20)
+    Object.assign(wrapper.vm, { scrollHeight: 6000, maxScrollDistance: 3000, recordShowNewCardIndex: 12 })
+    list.mockResolvedValue(page(0, 10) as never)
+    await wrapper.vm.getCardsData('refresh')
+    expect(memberCalls(list)[2]).toMatchObject({ pageNum: 1, refreshFlag: 'refresh', maxScrollCardId: 'card-10', maxScrollCardIndex: 12 })
+    expect(wrapper.vm.maxScrollDistance).toBe(0)
+  })
+
+  it.each([
+    ['a measured height of 0 after some scrolling', { scrollHeight: 0, maxScrollDistance: 400 }, { maxScrollCardId: '', maxScrollCardIndex: 0 }],
+    ['no scrolling before anything was measured', { scrollHeight: 0, maxScrollDistance: 0 }, { maxScrollCardId: 'card-0', maxScrollCardIndex: 0 }],
+  ])('%s', async (_label, scrolled, sent) => {
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValue(page(0, 10) as never)
+    const wrapper = mountList()
+    await flushPromises()
+    Object.assign(wrapper.vm, scrolled)
+    await wrapper.vm.getCardsData('refresh')
+    expect(memberCalls(list)[1]).toMatchObject(sent)
+  })
+
+  it('a list still showing its skeletons: page 1 with index 0 and no card id', async () => {
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValue(page(0, 10) as never)
+    const wrapper = mountList({ load: false })
+    await wrapper.vm.getCardsData('refresh')
+    expect(memberCalls(list)).toEqual([
+      { userId: 'member-1', pageNum: 1, mode: 'RECOMMEND', category: 3, refreshFlag: 'refresh', maxScrollCardId: undefined, maxScrollCardIndex: 0 },
+    ])
+  })
+})
+
+describe('offline', () => {
+  it('a load attempt empties the list and shows the network-error block; the network back reloads it visibly', async () => {
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValue(page(0, 10) as never)
+    const loading = vi.spyOn(module.loading, 'show')
+    const wrapper = mountList()
+    await flushPromises()
+    expect(wrapper.findAll('.stub-card')).toHaveLength(10)
+
+    store.commit(SET_NET_STATUS, false)
+    await nextTick()
+    expect(wrapper.findAll('.stub-card')).toHaveLength(10) // nothing happens until the list tries to load
+    await wrapper.vm.getCardsData('refresh')
+    await nextTick()
+    expect(wrapper.find('[data-test="net-error"]').exists()).toBe(true)
+    expect(wrapper.findAll('.stub-card')).toHaveLength(0)
+    expect(wrapper.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true)
+    expect(wrapper.findComponent({ name: 'van-pull-refresh' }).props('successText')).toBe('请检查网络')
+    expect(list).toHaveBeenCalledTimes(1)
+
+    store.commit(SET_NET_STATUS, true)
+    await flushPromises()
+    expect(loading).toHaveBeenCalledTimes(1)
+    // emptied while offline: no reading depth is sent
+    expect(memberCalls(list)[1]).toMatchObject({ pageNum: 1, refreshFlag: 'refresh', maxScrollCardId: undefined, maxScrollCardIndex: undefined })
+    expect(wrapper.find('[data-test="net-error"]').exists()).toBe(false)
+    expect(wrapper.findAll('.stub-card')).toHaveLength(10)
+  })
+})
+
+describe('failures', () => {
+  it('a failed page: toast and report with code 56, the list keeps its cards and the same page is asked again', async () => {
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never).mockRejectedValueOnce('NET_WORK_ERROR')
+    const wrapper = mountList()
+    await flushPromises()
+    await wrapper.vm.getCardsData()
+    expect(toast).toHaveBeenCalledWith('获取数据失败 code:56')
+    const reason = JSON.parse(String(vi.mocked(net.error.uploadError).mock.calls[0][1]))
+    expect(reason).toMatchObject({ type: 'requestError', errCode: 56, message: '关注页/推荐页 获取卡片数据失败', errData: 'NET_WORK_ERROR' })
+    expect(wrapper.findAll('.stub-card')).toHaveLength(10)
+    list.mockResolvedValue(page(10, 10) as never)
+    await wrapper.vm.getCardsData()
+    expect(memberCalls(list).map((call) => call.pageNum)).toEqual([1, 2, 2])
+  })
+
+  it.each([
+    ['an error status', () => Promise.reject({ status: 500 })],
+    ['a reply without cards', () => Promise.resolve({ code: 500, message: 'busy' })],
+  ])('a visible refresh answered with %s says nothing of success', async (_label, reply) => {
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never)
+    const hide = vi.spyOn(module.loading, 'hide')
+    const wrapper = mountList()
+    await flushPromises()
+    list.mockImplementation(reply as never)
+    await wrapper.vm.refreshRecommend()
+    expect(wrapper.find('[data-test="loading-text"]').text()).not.toBe('刷新成功')
+    expect(wrapper.findComponent({ name: 'van-pull-refresh' }).props('successText')).toBe('')
+    expect(hide).toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('获取数据失败 code:56')
+  })
+
+  it('the pull-down says "刷新成功" again once a refresh has succeeded', async () => {
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never).mockRejectedValueOnce({ status: 500 })
+    const wrapper = mountList()
+    await flushPromises()
+    await wrapper.vm.getCardsData('refresh')
+    list.mockResolvedValue(page(0, 10) as never)
+    await wrapper.vm.getCardsData('refresh')
+    await nextTick()
+    expect(wrapper.findComponent({ name: 'van-pull-refresh' }).props('successText')).toBe('刷新成功')
+  })
+
+  it('a page asked for before a refresh is dropped when it arrives after it', async () => {
+    const late = deferred<unknown>()
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never).mockReturnValueOnce(late.promise as never)
+    const wrapper = mountList()
+    await flushPromises()
+    const loadMore = wrapper.vm.getCardsData()
+    list.mockResolvedValue(page(500, 10) as never)
+    await wrapper.vm.getCardsData('refresh')
+    late.resolve(page(10, 10))
+    expect(await loadMore).toBe('stale')
+    expect(wrapper.vm.list.map((entry) => (entry as CardRecord)._id)).toEqual(page(500, 10).data.map((c) => c._id))
+    expect(wrapper.vm.listPage).toBe(2)
+  })
+})
+
+describe('journal replay when shown again', () => {
+  it('drops every deleted card with its offset and replays the votes', async () => {
+    vi.spyOn(net.card, 'getCardList').mockResolvedValue(page(0, 10) as never)
+    const wrapper = mountList()
+    await flushPromises()
+    const step = CARD_HEIGHT + 10
+    expect(wrapper.vm.scrollList).toEqual(Array.from({ length: 11 }, (_, k) => k * step))
+
+    store.commit(types.SET_DELETE_ID, 'card-2')
+    store.commit(types.SET_DELETE_ID, 'card-5')
+    store.commit(types.SET_VOTED_CARD, { cardId: 'card-7', val: 0, total: 1, left: 1, right: 0 } as VotedCardRecord)
+    wrapper.vm.refreshCardsInfo()
+    await nextTick()
+
+    const ids = wrapper.findAll('.stub-card').map((el) => el.attributes('data-id'))
+    expect(ids).toEqual(['card-0', 'card-1', 'card-3', 'card-4', 'card-6', 'card-7', 'card-8', 'card-9'])
+    expect(wrapper.vm.scrollList).toEqual(Array.from({ length: 9 }, (_, k) => k * step))
+    expect(wrapper.find('[data-id="card-7"]').attributes('data-voted')).toBe('0')
+  })
+
+  it('draws only the cards within 30 of the one at mid-screen', async () => {
+    const list = vi.spyOn(net.card, 'getCardList')
+    for (let p = 0; p < 5; p++) list.mockResolvedValueOnce(page(p * 10, 10) as never)
+    const wrapper = mountList()
+    await flushPromises()
+    for (let p = 1; p < 5; p++) {
+      await wrapper.vm.getCardsData()
+      await flushPromises()
+    }
+    wrapper.vm.showNewCardIndex = 40
+    await nextTick()
+    const drawn = wrapper.findAll('.stub-card').filter((el) => el.attributes('data-dom') === 'true')
+    expect(drawn.map((el) => el.attributes('data-id'))).toEqual(Array.from({ length: 40 }, (_, k) => `card-${10 + k}`))
+  })
+})

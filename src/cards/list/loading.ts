@@ -1,0 +1,68 @@
+// The category list's paging rules, kept apart from the component so they read plainly.
+import type { CardRecord, LazyCardPlaceholder } from '@/core/types'
+
+export const LIST_PAGE_SIZE = 10
+
+export const LIST_TEXTS = {
+  loading: '加载中···',
+  noMore: '没有更多了',
+  refreshing: '正在刷新',
+  refreshed: '刷新成功',
+  offline: '请检查网络',
+  again: '刷新一下?',
+  pulling: '下拉刷新',
+  loosing: '释放刷新',
+  pullLoading: '刷新中~~~',
+} as const
+
+/** The refresh flags a category list sends as `refreshFlag`. */
+export const REFRESH_FLAGS = {
+  refresh: 'refresh',
+  bottomRefresh: 'bottomRefresh',
+} as const
+
+export type ListEntry = CardRecord | LazyCardPlaceholder
+
+/** How one call of the loader ended. */
+export type LoadOutcome =
+  /** the page is in */
+  | 'done'
+  /** dropped: a load was in flight or the end was reached */
+  | 'dropped'
+  /** offline: the list was emptied */
+  | 'offline'
+  /** the request failed or its reply held no cards */
+  | 'failed'
+  /** a refresh began meanwhile: this page was not used */
+  | 'stale'
+
+export const skeletonEntries = (): LazyCardPlaceholder[] => [{ cardType: 'lazyMap' }, { cardType: 'lazyMap' }]
+
+export function isSkeleton(entry: unknown): entry is LazyCardPlaceholder {
+  return typeof entry === 'object' && entry !== null && (entry as { cardType?: unknown }).cardType === 'lazyMap'
+}
+
+/** The cards of a feed reply, or undefined when the reply carries none (a failure). */
+export function cardsOf(reply: unknown): CardRecord[] | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined
+  const data = (reply as { data?: unknown }).data
+  return Array.isArray(data) ? (data as CardRecord[]) : undefined
+}
+
+/**
+ * How far the member had read, for a refresh of a list that held entries: the entry at the
+ * share of the list that the deepest scroll reached (none for a skeleton, "" past the end).
+ */
+export function readingDepth(
+  list: readonly ListEntry[],
+  maxScrollDistance: number,
+  scrollHeight: number,
+  deepestIndex: number,
+): { maxScrollCardId?: string; maxScrollCardIndex: number } {
+  const count = list.length
+  let d = Math.min(Math.ceil((maxScrollDistance / scrollHeight) * count), count)
+  if (Number.isNaN(d)) d = 0
+  const entry = list[d]
+  const maxScrollCardId = entry === undefined ? '' : isSkeleton(entry) ? undefined : entry._id
+  return { maxScrollCardId, maxScrollCardIndex: deepestIndex }
+}
