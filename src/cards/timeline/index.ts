@@ -14,7 +14,7 @@ export {
   type CalendarCell,
   type CellPart,
   type ShownMonth,
-} from './calendar'
+} from './grid'
 export {
   makeRows,
   percents,

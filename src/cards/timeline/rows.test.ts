@@ -83,7 +83,7 @@ describe('rows', () => {
     ['a video whose thumbnail is itself', { bucketType: 'VIDEO', media: [{ original: 'v1', thumbnail: 'v1' }] }, './static/img/default/loading-fair.png'],
     ['a video without a thumbnail', { bucketType: 'VIDEO', media: [{ original: 'v1', thumbnail: '' }] }, './static/img/default/loading-fair.png'],
   ] as const)('picture of %s', (_name, over, expected) => {
-    expect(imageOf(over as Pick<TimelineRecord, 'bucketType' | 'media'>)).toBe(expected)
+    expect(imageOf(over as unknown as Pick<TimelineRecord, 'bucketType' | 'media'>)).toBe(expected)
     expect(expected).not.toContain('/o1')
   })
 })

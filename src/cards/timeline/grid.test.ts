@@ -15,7 +15,7 @@ import {
   shownMonthOf,
   swipeMove,
   type CalendarCell,
-} from './calendar'
+} from './grid'
 import { dayOf } from './days'
 
 // far in the future: nothing is hidden unless a test says so
