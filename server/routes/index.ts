@@ -4,9 +4,9 @@ import bootstrap from './bootstrap.js'
 import cards from './cards.js'
 import media from './media.js'
 import usage from './usage.js'
-import follow from './follow.js'
 import timeline from './timeline.js'
 import follow from './follow.js'
+import me from './me.js'
 import signin from './signin.js'
 
 // Each feature adds its route file here.
@@ -18,5 +18,6 @@ export const routeModules: RouteModule[] = [
   usage,
   timeline,
   follow,
+  me,
   signin,
 ]
