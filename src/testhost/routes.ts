@@ -1,0 +1,13 @@
+// Added to the app's router before the app installs it, so the first navigation finds them.
+import { router } from '@/core/router'
+
+export const TEST_HOST_ROUTES = {
+  /** one category list; query `alias` (default 0) */
+  categoryList: '/testhost/list',
+} as const
+
+router.addRoute({
+  path: TEST_HOST_ROUTES.categoryList,
+  name: TEST_HOST_ROUTES.categoryList,
+  component: () => import('./CategoryListHost.vue'),
+})
