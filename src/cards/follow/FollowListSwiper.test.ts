@@ -177,7 +177,7 @@ describe('the card just posted', () => {
 
     expect(await wrapper.vm.getCardsData()).toBe(true)
     await flushPromises()
-    expect(cardCalls(list).map((call) => call.pageNum)).toEqual([1, 2])
+    expect(cardCalls(list).map((call: { pageNum: unknown }) => call.pageNum)).toEqual([1, 2])
     expect(shownIds(wrapper)).toHaveLength(14)
     expect(byId).toHaveBeenCalledTimes(1)
   })
