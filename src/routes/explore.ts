@@ -3,7 +3,7 @@ import { placeholder } from '@/core/router/placeholder'
 import type { RouteFile } from '@/core/router/routeFile'
 
 const explore: RouteFile = [
-  { path: '', component: placeholder('Index') },
+  { path: '', component: () => import('@/cards/home/Index.vue').then((m) => m.default) },
   { path: '/share', component: placeholder('ShareWeChat') },
   { path: '/detail', component: placeholder('CardDetail') },
   { path: '/search', component: placeholder('SearchPage') },
