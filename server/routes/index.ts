@@ -8,6 +8,7 @@ import timeline from './timeline.js'
 import follow from './follow.js'
 import me from './me.js'
 import signin from './signin.js'
+import home from './home.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   follow,
   me,
   signin,
+  home,
 ]
