@@ -92,7 +92,11 @@ function firstFile(value: unknown): UploadedFile | undefined {
 const PRE_REGISTER_KINDS = ['check-device', 'bind-device-user', 'track-send-sms', 'track-wechat-auth', 'track-apple-auth'] as const
 
 const signin: RouteModule = (api, ctx) => {
-  ctx.onSeed(seedSignin)
+  ctx.onSeed((state) => {
+    seedSignin(state)
+    // present from the start, so the control route can be asked before any code went out
+    smsCodes(state)
+  })
 
   api.post('/authentication/sendsmscode', async (request, reply) => {
     const { phoneNumber } = bodyOf(request)
