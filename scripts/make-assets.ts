@@ -59,6 +59,15 @@ const pictures: Picture[] = [
   },
   { file: 'default/loading.png', width: 64, height: 64, svg: ring(BRAND) },
   { file: 'default/loading-fair.png', width: 64, height: 64, svg: ring('#999') },
+  { file: 'default/arrow-black1.png', width: 64, height: 64, svg: back('#000') },
+  {
+    file: 'default/regist-male.png', width: 160, height: 160,
+    svg: `<svg viewBox="0 0 160 160" xmlns="http://www.w3.org/2000/svg"><circle cx="80" cy="80" r="76" fill="#e8f0ff"/><circle cx="80" cy="62" r="26" fill="${BLUE}"/><path d="M34 130 Q34 96 80 96 Q126 96 126 130 Z" fill="${BLUE}"/></svg>`,
+  },
+  {
+    file: 'default/regist-female.png', width: 160, height: 160,
+    svg: `<svg viewBox="0 0 160 160" xmlns="http://www.w3.org/2000/svg"><circle cx="80" cy="80" r="76" fill="#ffe8ee"/><path d="M48 70 Q48 30 80 30 Q112 30 112 70 L116 104 H44 Z" fill="#ff7a9c"/><circle cx="80" cy="64" r="24" fill="#ffd9c7"/><path d="M34 132 Q34 98 80 98 Q126 98 126 132 Z" fill="#ff7a9c"/></svg>`,
+  },
   { file: 'default/triangle.png', width: 32, height: 32, svg: simple('<path d="M4 8 H28 L16 24 Z" fill="#999"/>', 32) },
   { file: 'default/download.png', width: 64, height: 64, svg: simple(stroke('M32 10 V42 M18 30 L32 44 L46 30 M12 52 H52', '#fff', 5)) },
   { file: 'default/setting.png', width: 64, height: 64, svg: simple('<circle cx="32" cy="32" r="20" fill="none" stroke="#333" stroke-width="5" stroke-dasharray="8 5"/><circle cx="32" cy="32" r="8" fill="none" stroke="#333" stroke-width="5"/>') },

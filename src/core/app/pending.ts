@@ -10,7 +10,7 @@ function placeholder(name: string): Component {
 
 /** the share and tools sheet */
 export const STBlock = placeholder('STBlock')
-export const Picker = placeholder('Picker')
+export { Picker } from '@/ui/picker'
 /** the first-run tips; the real one offers `show(info)` */
 export const Tips = placeholder('Tips')
 /** the full-screen video player, with `configScreenDirection()` */
