@@ -15,6 +15,8 @@ import { module } from '@/ui/overlays/module'
 import RecommendListSwiper from './RecommendListSwiper.vue'
 
 const CARD_HEIGHT = 290
+/** cards report their height when mounted unless a test turns it off */
+let reportHeights = true
 
 /** Stands in for the vote card: reports a fixed height and takes journal votes. */
 const StubCard = defineComponent({
@@ -30,7 +32,7 @@ const StubCard = defineComponent({
     return { cardId: this.pick.item._id, voted: this.pick.item.voted as number }
   },
   mounted() {
-    this.$emit('handInEleHeight', { index: this.pick.index, height: CARD_HEIGHT })
+    if (reportHeights) this.$emit('handInEleHeight', { index: this.pick.index, height: CARD_HEIGHT })
   },
   methods: {
     emitVote(entry: VotedCardRecord) {
@@ -60,9 +62,9 @@ function mountList(props: Record<string, unknown> = {}) {
 }
 
 /** The body fields of each `getCardList` call. */
-function memberCalls(spy: ReturnType<typeof vi.spyOn>) {
+function memberCalls(spy: { mock: { calls: unknown[][] } }) {
   return spy.mock.calls.map((args) => {
-    const [userId, pageNum, mode, category, refreshFlag, maxScrollCardId, maxScrollCardIndex] = args as unknown[]
+    const [userId, pageNum, mode, category, refreshFlag, maxScrollCardId, maxScrollCardIndex] = args
     return { userId, pageNum, mode, category, refreshFlag, maxScrollCardId, maxScrollCardIndex }
   })
 }
@@ -76,6 +78,7 @@ beforeEach(() => {
   vi.spyOn(net.error, 'uploadError').mockResolvedValue(undefined)
 })
 afterEach(() => {
+  reportHeights = true
   temp.loginState = enums.loginState.toLogin
   store.state.deleteId.splice(0)
   store.state.cardVoted.splice(0)
@@ -299,5 +302,22 @@ describe('journal replay when shown again', () => {
     await nextTick()
     const drawn = wrapper.findAll('.stub-card').filter((el) => el.attributes('data-dom') === 'true')
     expect(drawn.map((el) => el.attributes('data-id'))).toEqual(Array.from({ length: 40 }, (_, k) => `card-${10 + k}`))
+  })
+
+  it('draws a card far from mid-screen until it has measured itself, so its empty block has a height', async () => {
+    const list = vi.spyOn(net.card, 'getCardList')
+    for (let p = 0; p < 5; p++) list.mockResolvedValueOnce(page(p * 10, 10) as never)
+    const wrapper = mountList()
+    await flushPromises()
+    reportHeights = false
+    for (let p = 1; p < 5; p++) {
+      await wrapper.vm.getCardsData()
+      await flushPromises()
+    }
+    const dom = (id: string) => wrapper.find(`[data-id="${id}"]`).attributes('data-dom')
+    expect([dom('card-9'), dom('card-31'), dom('card-49')]).toEqual(['true', 'true', 'true'])
+    wrapper.vm.getEleHeight({ index: 49, height: CARD_HEIGHT })
+    await nextTick()
+    expect([dom('card-31'), dom('card-49')]).toEqual(['true', 'false'])
   })
 })
