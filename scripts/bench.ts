@@ -111,7 +111,7 @@ function scrollList(page: Page, cards: number, toEnd: boolean): Promise<number> 
 }
 
 /** Taps the left side of a drawn, unvoted card near the current position; ms from the tap to the new split. */
-async function voteOnce(page: Page, round: number): Promise<number> {
+async function voteOnce(page: Page, round: number): Promise<VoteTiming> {
   // pin the card down first: the drawing window moves with the scroll below
   const picked = await page.evaluate((round) => {
     const element = Array.from(document.querySelectorAll<HTMLElement>('[data-test="card"]:not(.vote-card--empty)')).find(
@@ -129,9 +129,10 @@ async function voteOnce(page: Page, round: number): Promise<number> {
   await page.waitForTimeout(300)
   await card.evaluate((element) => {
     const label = element.querySelector('[data-test="bar-left-label"]')
-    const mark = window as unknown as { __benchVote?: { tapped?: number; shown?: number } }
+    const mark = window as unknown as { __benchVote?: { tapped?: number; clicked?: number; shown?: number } }
     mark.__benchVote = {}
     document.addEventListener('touchend', (event) => (mark.__benchVote!.tapped = event.timeStamp), { capture: true, once: true })
+    document.addEventListener('click', () => (mark.__benchVote!.clicked = performance.now()), { capture: true, once: true })
     if (!label) return
     const observer = new MutationObserver(() => {
       if (/\d%/.test(label.textContent ?? '')) {
@@ -143,10 +144,18 @@ async function voteOnce(page: Page, round: number): Promise<number> {
   })
   await card.locator('[data-test="side-left"]').tap()
   const result = await page.waitForFunction(() => {
-    const mark = (window as unknown as { __benchVote?: { tapped?: number; shown?: number } }).__benchVote
-    return mark?.tapped !== undefined && mark.shown !== undefined ? mark.shown - mark.tapped : false
+    const mark = (window as unknown as { __benchVote?: { tapped?: number; clicked?: number; shown?: number } }).__benchVote
+    if (mark?.tapped === undefined || mark.clicked === undefined || mark.shown === undefined) return false
+    return { fromTouchEnd: mark.shown - mark.tapped, fromClick: mark.shown - mark.clicked }
   })
-  return (await result.jsonValue()) as number
+  return (await result.jsonValue()) as VoteTiming
+}
+
+interface VoteTiming {
+  /** from the finger leaving the screen */
+  fromTouchEnd: number
+  /** from the click the browser makes of the tap: the app's own work on the main thread */
+  fromClick: number
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
@@ -184,12 +193,14 @@ async function main(): Promise<void> {
     const during = tasks.filter((task) => task.start >= scrollStart && task.start <= scrollEnd)
     const longest = during.reduce((max, task) => Math.max(max, task.duration), 0)
 
-    const voteTimes: number[] = []
+    const voteTimes: VoteTiming[] = []
     for (let k = 0; k < VOTES; k++) voteTimes.push(await voteOnce(page, k))
     await new Promise((resolve) => setTimeout(resolve, 500))
     const voteRequests = (await standIn.control.requests({ path: '/card/votecard', method: 'POST' })).length
-    voteTimes.sort((a, b) => a - b)
-    const median = voteTimes[Math.floor(voteTimes.length / 2)]
+    const spread = (values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b)
+      return `median ${ms(sorted[Math.floor(sorted.length / 2)])}, max ${ms(sorted.at(-1) ?? 0)}`
+    }
 
     console.log(`\nCategory list benchmark (Chromium ${browser.version()}, 375x667, ${FEED_SIZE} cards)\n`)
     console.log(`cards in the list at the end: ${cardsInList}, drawn: ${drawnCards}`)
@@ -203,7 +214,9 @@ async function main(): Promise<void> {
     console.log(
       `longest main-thread task during the scroll: ${during.length ? ms(longest) : 'none of 50 ms or more'} (${during.length} long tasks)`,
     )
-    console.log(`vote tap to updated split (${voteTimes.length} votes, ${voteRequests} sent): median ${ms(median)}, max ${ms(voteTimes.at(-1) ?? 0)}`)
+    console.log(`vote tap to updated split (${voteTimes.length} votes, ${voteRequests} sent):`)
+    console.log(`  main thread, from the tap's click to the new counts in the DOM: ${spread(voteTimes.map((t) => t.fromClick))}`)
+    console.log(`  from the end of the touch (the browser's tap-to-click included): ${spread(voteTimes.map((t) => t.fromTouchEnd))}`)
     if (phone.consoleErrors.length) console.log(`\nconsole errors:\n${phone.consoleErrors.join('\n')}`)
   } finally {
     await browser.close()
