@@ -101,8 +101,8 @@ describe('PageStackView', () => {
     const { router } = await mountView()
     await router.push('/explore')
     await flushPromises()
+    expect(screen('Index').exists()).toBe(true)
     const home = vmOf('Index')
-    expect(wrapper!.text()).toContain('尚未开放')
 
     await router.push('/explore/detail?cardId=c1')
     await flushPromises()
