@@ -94,6 +94,18 @@ describe('card', () => {
       body: new Form([['userId', U], ['title', '猫还是狗'], ['source', 'APP']]),
       third: T20,
     },
+    // requests that nothing calls send the record they are given
+    { fn: 'createCard', args: [{ userId: U, title: '猫还是狗' }], op: 'authPost', path: '/card/createcard', body: { userId: U, title: '猫还是狗' } },
+    { fn: 'getVotedCard', args: [{ userId: U, pageNum: 1 }], op: 'authPost', path: '/card/getvotedcard', body: { userId: U, pageNum: 1 } },
+    { fn: 'getPostedCard', args: [{ userId: U, pageNum: 1 }], op: 'authPost', path: '/card/getpostedcard', body: { userId: U, pageNum: 1 } },
+    {
+      fn: 'getCardGoods',
+      args: [{ cardId: C }],
+      op: 'authPost',
+      path: '/card/get-card-goodslink',
+      guest: '/card-guest/get-card-goodslink',
+      body: { cardId: C },
+    },
   ]
   checkCatalogue(card, rows)
 

@@ -1,7 +1,7 @@
 // Card feeds, creation, votes, favourites, search and the category bar.
 import { apiClient } from '@/core/http/client'
 import type { VoteSide } from '@/core/types'
-import { LONG_TIMEOUT, SHORT_TIMEOUT, memberOrGuest, withValues } from './internal/request'
+import { LONG_TIMEOUT, SHORT_TIMEOUT, memberOrGuest, withValues, type JsonBody } from './internal/request'
 
 /** "RECOMMEND" is a category feed, "FOLLOW" the follow feed. */
 export type FeedMode = 'RECOMMEND' | 'FOLLOW' | (string & {})
@@ -105,5 +105,23 @@ export const card = {
 
   getCardNavBar() {
     return apiClient.guestGet('/card-guest/nav-bar', undefined, SHORT_TIMEOUT)
+  },
+
+  // Older requests that nothing calls; each sends the record it is given.
+
+  createCard(body: JsonBody = {}) {
+    return apiClient.authPost('/card/createcard', body)
+  },
+
+  getVotedCard(body: JsonBody = {}) {
+    return apiClient.authPost('/card/getvotedcard', body)
+  },
+
+  getPostedCard(body: JsonBody = {}) {
+    return apiClient.authPost('/card/getpostedcard', body)
+  },
+
+  getCardGoods(body: JsonBody = {}, visitor?: boolean) {
+    return memberOrGuest(visitor, '/card/get-card-goodslink', '/card-guest/get-card-goodslink', body)
   },
 }

@@ -54,7 +54,36 @@ describe('comment', () => {
     { fn: 'like', args: [U, M, false], op: 'authPost', path: '/comment/like', body: { userId: U, commentId: M, action: false } },
     { fn: 'accept', args: [U, M], op: 'authPost', path: '/comment/accept', body: { userId: U, commentId: M } },
     { fn: 'searchLink', args: ['https://a.cn'], op: 'guestPost', path: '/script/get-page-data', body: { url: 'https://a.cn' } },
+    {
+      fn: 'addComment',
+      args: [U, C, 'x', 0, { pageUrl: 'https://a.cn' }, P, M, [
+        { image_original: 'o1', image_thumbnail: 't1', image_original_type: 'image/jpeg', image_thumbnail_type: 'image/jpeg' },
+        { image_original: 'o2', image_thumbnail: 't2', image_original_type: 'image/png', image_thumbnail_type: 'image/png' },
+      ]],
+      op: 'authPost',
+      path: '/comment/create-comment',
+      body: {
+        userId: U, cardId: C, content: 'x', preference: 0, pageData: { pageUrl: 'https://a.cn' }, parentCommentId: P, topCommentId: M,
+        image_original: 'o1', image_thumbnail: 't1', image_original_type: 'image/jpeg', image_thumbnail_type: 'image/jpeg',
+      },
+    },
+    {
+      fn: '__getTopComments__',
+      args: [{ userId: U, cardId: C, pageNum: 1 }],
+      op: 'authPost',
+      path: 'comment/toplevelcomments',
+      guest: 'comment-guest/toplevelcomments',
+      body: { userId: U, cardId: C, pageNum: 1 },
+    },
   ])
+
+  it('addComment of a top-level comment without media sends no media fields', async () => {
+    resetClient()
+    await comment.addComment(U, C, 'x', 2)
+    expect(calls()[0].args[1]).toStrictEqual({
+      userId: U, cardId: C, content: 'x', preference: 2, pageData: null, parentCommentId: null, topCommentId: null,
+    })
+  })
 
   describe('addCommentV260 form', () => {
     type Args = Parameters<typeof comment.addCommentV260>
@@ -100,5 +129,6 @@ describe('message', () => {
 describe('contentCheck', () => {
   checkCatalogue(contentCheck, [
     { fn: 'newCheck', args: ['一段话'], op: 'authPost', path: 'content-check/check-content', body: { content: '一段话' } },
+    { fn: 'robotCheck', args: [{ content: '吃面' }], op: 'authPost', path: 'content-check/robot-content-check', body: { content: '吃面' } },
   ])
 })

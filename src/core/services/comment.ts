@@ -1,12 +1,20 @@
 // Comments and replies under a card, and the link preview of a comment.
 import { apiClient } from '@/core/http/client'
-import { LONG_TIMEOUT, memberOrGuest } from './internal/request'
+import { LONG_TIMEOUT, memberOrGuest, type JsonBody } from './internal/request'
 
 /** Link preview attached to a comment; each field is sent only when set. */
 export interface CommentPageData {
   pageUrl?: string
   pageTitle?: string
   pageImgUrl?: string
+}
+
+/** An uploaded file of a comment as the JSON form of comment creation names it. */
+export interface CommentMediaItem {
+  image_original?: string
+  image_thumbnail?: string
+  image_original_type?: string
+  image_thumbnail_type?: string
 }
 
 export const comment = {
@@ -78,5 +86,34 @@ export const comment = {
 
   searchLink(url: string) {
     return apiClient.guestPost('/script/get-page-data', { url })
+  },
+
+  // Older requests that nothing calls.
+
+  /** The JSON form of `addCommentV260`: `pageData` goes whole, and of the media only the first item. */
+  addComment(
+    userId: string,
+    cardId: string,
+    content: string,
+    preference: number,
+    pageData?: CommentPageData | null,
+    parentCommentId: string | null = null,
+    topCommentId: string | null = null,
+    media?: CommentMediaItem[] | null,
+  ) {
+    const body: JsonBody = { userId, cardId, content, preference, pageData: pageData ?? null, parentCommentId, topCommentId }
+    const first = media?.[0]
+    if (first) {
+      body.image_original = first.image_original
+      body.image_thumbnail = first.image_thumbnail
+      body.image_original_type = first.image_original_type
+      body.image_thumbnail_type = first.image_thumbnail_type
+    }
+    return apiClient.authPost('/comment/create-comment', body)
+  },
+
+  /** sends the record it is given */
+  __getTopComments__(body: JsonBody = {}, visitor?: boolean) {
+    return memberOrGuest(visitor, 'comment/toplevelcomments', 'comment-guest/toplevelcomments', body)
   },
 }

@@ -73,6 +73,13 @@ describe('regist', () => {
       path: 'authentication/bind-phonenumber',
       body: { userId: U, bindType: 'apple', bindData: apple },
     },
+    {
+      fn: 'creatUser',
+      args: [{ userId: U, nickname: '小明' }],
+      op: 'authPost',
+      path: '/user/create-userprofile',
+      body: { userId: U, nickname: '小明' },
+    },
   ])
 
   describe('defaults and the device id', () => {
@@ -81,6 +88,15 @@ describe('regist', () => {
     it('phone sign-in from the sign-in screen sends empty identities and no invitation code', async () => {
       await regist.phone('13800000000', '1234', 'INVITE')
       expect(calls()[0].args[1]).toStrictEqual({ phoneNumber: '13800000000', code: '1234', wechat: {}, apple: {}, uuid: UUID })
+    })
+
+    it('an empty SMS code goes to the older form, with the invitation code and without Apple', async () => {
+      await regist.phone('13800000000', '', 'INVITE', wechat, apple, true)
+      expect(calls()).toHaveLength(1)
+      expect(calls()[0].args.slice(0, 2)).toStrictEqual([
+        '/authentication/loginviasms/v1-1-0',
+        { phoneNumber: '13800000000', code: '', invitationCode: 'INVITE', wechat, uuid: UUID },
+      ])
     })
 
     it('appleDefaultPhone without a record sends an empty one', async () => {

@@ -1,4 +1,5 @@
-// Sign-in, registration and phone binding. All guest requests: no session exists yet.
+// Sign-in, registration and phone binding. Guest requests: no session exists yet
+// (only the older profile creation, which nothing calls, is authorised).
 import { apiClient } from '@/core/http/client'
 import { SHORT_TIMEOUT, withValues, type JsonBody } from './internal/request'
 import { deviceUUID } from './internal/device'
@@ -37,20 +38,25 @@ export const regist = {
 
   /**
    * Phone sign-in with the SMS code, optionally binding a WeChat or Apple identity.
-   * The invitation code is not part of this request.
+   * The invitation code goes only with the older form for an empty code, which the
+   * sign-in screens never send (they send four characters).
    */
   async phone(
     phoneNumber: string,
     code: string,
-    _invitationCode?: string,
+    invitationCode?: string,
     wechat: JsonBody = {},
     apple: JsonBody = {},
     wxappRegistered?: unknown,
   ) {
-    return apiClient.guestPost(
-      '/authentication/loginviasms',
-      withValues({ phoneNumber, code, wechat, apple, uuid: await deviceUUID(), wxappRegistered }),
-    )
+    const uuid = await deviceUUID()
+    if (!code) {
+      return apiClient.guestPost(
+        '/authentication/loginviasms/v1-1-0',
+        withValues({ phoneNumber, code, invitationCode, wechat, uuid }),
+      )
+    }
+    return apiClient.guestPost('/authentication/loginviasms', withValues({ phoneNumber, code, wechat, apple, uuid, wxappRegistered }))
   },
 
   async userNamePassword(username: string, password: string) {
@@ -60,5 +66,10 @@ export const regist = {
   /** `bindType` "wechat" or "apple"; `bindData` the identity's sign-in record */
   bindPhone(userId: string, bindType: 'wechat' | 'apple', bindData: JsonBody) {
     return apiClient.guestPost('authentication/bind-phonenumber', { userId, bindType, bindData })
+  },
+
+  /** nothing calls it: an older profile creation, sending the profile it is given */
+  creatUser(profile: JsonBody = {}) {
+    return apiClient.authPost('/user/create-userprofile', profile)
   },
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { calls, checkCatalogue, resetClient, type Row } from './internal/catalogue'
+import { appVersion, marketType } from '@/core/config'
 import { user } from './user'
 
 vi.mock('@/core/http/client', () => import('./internal/clientDouble'))
@@ -213,8 +214,43 @@ const prompts: Row[] = [
   { fn: 'greeting', args: [U], op: 'authPost', path: 'user/greeting', body: { userId: U } },
 ]
 
+// requests that nothing calls; those whose body is not known send the record they are given
+const uncalled: Row[] = [
+  { fn: 'login', args: ['13800000000', 'pw'], op: 'guestPost', path: '/login', body: { phone: '13800000000', password: 'pw' } },
+  {
+    fn: 'getFollower',
+    args: [{ userId: U, pageNum: 1 }],
+    op: 'authPost',
+    path: 'user/getfollower',
+    guest: 'user-guest/getfollower',
+    body: { userId: U, pageNum: 1 },
+  },
+  {
+    fn: 'getFollowing',
+    args: [{ userId: U, pageNum: 1 }],
+    op: 'authPost',
+    path: 'user/getfollowinguser',
+    guest: 'user-guest/getfollowinguser',
+    body: { userId: U, pageNum: 1 },
+  },
+  { fn: 'getInvitation', args: [{ userId: U }], op: 'authPost', path: '/user/get-invitation-code', body: { userId: U } },
+  { fn: 'screenUser', args: [U, O], op: 'authPost', path: '/user/blockuser', body: { userId: U, blockedUserId: O } },
+  { fn: 'sentFavoriteTips', args: [{ userId: U }], op: 'authPost', path: 'user/sent-favorite-tips', body: { userId: U } },
+  { fn: 'getTips', args: [{ userId: U }], op: 'authPost', path: 'user/get-tips', body: { userId: U } },
+  { fn: 'sentUseTips', args: [{ userId: U }], op: 'authPost', path: 'user/sent-use-tips', body: { userId: U } },
+  {
+    fn: 'checkAppVersion',
+    args: [{ userId: U }],
+    op: 'authPost',
+    path: 'user/check-app-version',
+    body: { userId: U, marketType, currentVersion: appVersion },
+  },
+  { fn: 'needUpdateInfo', args: [{ userId: U }], op: 'authPost', path: 'user/need-update-info', body: { userId: U } },
+  { fn: 'setUpdatedInfo', args: [{ userId: U }], op: 'authPost', path: 'user/set-updated-info', body: { userId: U } },
+]
+
 describe('user', () => {
-  checkCatalogue(user, [...profilesAndTables, ...relations, ...lists, ...reports, ...usage, ...experience, ...push, ...prompts])
+  checkCatalogue(user, [...profilesAndTables, ...relations, ...lists, ...reports, ...usage, ...experience, ...push, ...prompts, ...uncalled])
 
   describe('bodies that depend on the arguments', () => {
     beforeEach(resetClient)

@@ -1,6 +1,7 @@
 // Members: profiles, relations, lists, reports and feedback; usage records,
 // experience, push registration and prompts.
 import { apiClient } from '@/core/http/client'
+import { appVersion, marketType } from '@/core/config'
 import { SHORT_TIMEOUT, memberOrGuest, nothingSent, withValues, type JsonBody } from './internal/request'
 
 /** Not-interested reasons of a card's sheet and the field that carries their id. */
@@ -265,5 +266,54 @@ export const user = {
   /** asks the server to greet a member who has just registered */
   greeting(userId: string) {
     return apiClient.authPost('user/greeting', { userId })
+  },
+
+  // ---- requests that nothing calls (or only screens no control reaches); where the
+  // body is not known, each sends the record it is given
+
+  login(phone: string, password: string) {
+    return apiClient.guestPost('/login', { phone, password })
+  },
+
+  getFollower(body: JsonBody = {}, visitor?: boolean) {
+    return memberOrGuest(visitor, 'user/getfollower', 'user-guest/getfollower', body)
+  },
+
+  getFollowing(body: JsonBody = {}, visitor?: boolean) {
+    return memberOrGuest(visitor, 'user/getfollowinguser', 'user-guest/getfollowinguser', body)
+  },
+
+  getInvitation(body: JsonBody = {}) {
+    return apiClient.authPost('/user/get-invitation-code', body)
+  },
+
+  /** reply `code` 200 blocked, 101 already blocked */
+  screenUser(userId: string, blockedUserId: string) {
+    return apiClient.authPost('/user/blockuser', { userId, blockedUserId })
+  },
+
+  sentFavoriteTips(body: JsonBody = {}) {
+    return apiClient.authPost('user/sent-favorite-tips', body)
+  },
+
+  getTips(body: JsonBody = {}) {
+    return apiClient.authPost('user/get-tips', body)
+  },
+
+  sentUseTips(body: JsonBody = {}) {
+    return apiClient.authPost('user/sent-use-tips', body)
+  },
+
+  /** carries the build's store channel and version */
+  checkAppVersion(body: JsonBody = {}) {
+    return apiClient.authPost('user/check-app-version', { ...body, marketType, currentVersion: appVersion })
+  },
+
+  needUpdateInfo(body: JsonBody = {}) {
+    return apiClient.authPost('user/need-update-info', body)
+  },
+
+  setUpdatedInfo(body: JsonBody = {}) {
+    return apiClient.authPost('user/set-updated-info', body)
   },
 }
