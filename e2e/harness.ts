@@ -159,6 +159,13 @@ export class Control {
   overdueRefresh(userId?: string): Promise<unknown> {
     return this.call('POST', '/overdue-refresh', { userId })
   }
+  /** Error reports received since the last reset, oldest first. */
+  async errorReports(): Promise<Array<{ userId?: string; reason: string; leaksSecret: boolean }>> {
+    const res = await fetch(`${this.baseUrl}/__control/tables/errorReports`)
+    if (res.status === 404) return [] // none has come in
+    if (!res.ok) throw new Error(`GET /__control/tables/errorReports answered ${res.status}`)
+    return (await res.json()) as Array<{ userId?: string; reason: string; leaksSecret: boolean }>
+  }
   /** A server table as JSON (maps become objects). */
   table<T = unknown>(name: string): Promise<T> {
     return this.call('GET', `/tables/${encodeURIComponent(name)}`)
@@ -286,6 +293,9 @@ export function useE2E(): E2E {
   })
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()))
+    // whatever a test did, no error report may carry a bearer header or a session token
+    const leaking = (await standIn?.control.errorReports())?.filter((report) => report.leaksSecret) ?? []
+    if (leaking.length) throw new Error(`${leaking.length} error report(s) carried "Bearer" or a session token`)
   })
   afterAll(async () => {
     await Promise.all([browser?.close(), standIn?.close()])

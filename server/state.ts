@@ -29,6 +29,8 @@ export interface ServerState {
   /** free-form tables that route files keep their data in */
   tables: Map<string, unknown>
   tokenLifetimeMs: number
+  /** every token and refresh token handed out in this server's life (kept across resets) */
+  issuedSecrets: Set<string>
 }
 
 export function randomId(bytes = 12): string {
@@ -45,6 +47,7 @@ export function createState(): ServerState {
     refreshTokens: new Map(),
     tables: new Map(),
     tokenLifetimeMs: 60 * 60 * 1000,
+    issuedSecrets: new Set(),
   }
 }
 
@@ -53,7 +56,9 @@ export function createState(): ServerState {
  * Tables are new objects afterwards: look them up per request, never keep one from start-up.
  */
 export function resetState(state: ServerState, seeders: readonly Seeder[]): void {
+  const issued = state.issuedSecrets
   Object.assign(state, createState())
+  state.issuedSecrets = issued
   for (const seeder of seeders) seeder(state)
 }
 
@@ -73,6 +78,7 @@ export function issueSession(state: ServerState, userId: string): Session {
   }
   state.sessions.set(session.token, session)
   state.refreshTokens.set(session.refreshToken, session)
+  state.issuedSecrets.add(session.token).add(session.refreshToken)
   return session
 }
 
@@ -82,6 +88,7 @@ export function rotateToken(state: ServerState, session: Session): Session {
   session.token = randomId(24)
   session.tokenExpiresAt = Date.now() + state.tokenLifetimeMs
   state.sessions.set(session.token, session)
+  state.issuedSecrets.add(session.token)
   return session
 }
 
@@ -90,7 +97,15 @@ export function rotateRefreshToken(state: ServerState, session: Session): Sessio
   session.refreshToken = randomId(24)
   session.refreshOverdue = false
   state.refreshTokens.set(session.refreshToken, session)
+  state.issuedSecrets.add(session.refreshToken)
   return session
+}
+
+/** True when a text carries a bearer header or any token this server has handed out. */
+export function carriesSecret(state: ServerState, text: string): boolean {
+  if (/bearer/i.test(text)) return true
+  for (const secret of state.issuedSecrets) if (text.includes(secret)) return true
+  return false
 }
 
 /** The session a bearer token opens, when it is live and belongs to that user. */

@@ -1,13 +1,15 @@
 // Token reload, refresh-token renewal, error upload and the connection test.
 import type { RouteModule } from '../context.js'
 import { requireSession } from '../context.js'
-import { rotateRefreshToken, rotateToken, table, type ServerState } from '../state.js'
+import { carriesSecret, rotateRefreshToken, rotateToken, table, type ServerState } from '../state.js'
 
 export interface StoredErrorReport {
   time: string
   userId?: string
   reason: string
   receivedAt: number
+  /** the report carried "Bearer" or a token the server handed out: a leak the tests fail on */
+  leaksSecret: boolean
 }
 
 /** Error reports as they arrived, oldest first. */
@@ -52,7 +54,13 @@ const auth: RouteModule = (api, ctx) => {
     const reason = typeof body.reason === 'string' ? body.reason : undefined
     const time = text(body.time)
     if (reason === undefined || !time) return reply.code(400).send({ code: 400, message: 'reason and time required' })
-    errorReports(ctx.state).push({ time, userId: text(body.userId), reason, receivedAt: Date.now() })
+    errorReports(ctx.state).push({
+      time,
+      userId: text(body.userId),
+      reason,
+      receivedAt: Date.now(),
+      leaksSecret: carriesSecret(ctx.state, JSON.stringify(body)),
+    })
     return { code: 200, message: 'ok' }
   })
 

@@ -36,6 +36,7 @@ beforeAll(async () => {
 afterAll(async () => {
   // whatever a test sent, no report carried a secret
   for (const report of received()) {
+    expect(report.leaksSecret).toBe(false)
     expect(report.reason).not.toMatch(/bearer/i)
     for (const secret of secrets) expect(report.reason).not.toContain(secret)
   }

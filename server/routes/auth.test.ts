@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildServer, type StandInServer } from '../app.js'
+import { errorReports } from './auth.js'
+
+const open: StandInServer[] = []
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((server) => server.app.close()))
+})
+
+async function standIn(): Promise<StandInServer> {
+  const server = await buildServer({ controls: true, mqtt: false })
+  open.push(server)
+  return server
+}
+
+const login = async (server: StandInServer) =>
+  (await server.app.inject({ method: 'POST', url: '/__control/login', payload: {} })).json() as {
+    userId: string
+    token: string
+    refreshToken: string
+  }
+
+const upload = (server: StandInServer, reason: string, userId?: string) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/error/upload-error',
+    payload: { userId, time: new Date().toISOString(), reason },
+  })
+
+describe('error upload', () => {
+  it('keeps each report and marks the ones that carry "Bearer" or a token it handed out', async () => {
+    const server = await standIn()
+    const first = await login(server)
+    // a token rotated away and one from before a reset still count
+    await server.app.inject({ method: 'POST', url: '/__control/reset' })
+    const second = await login(server)
+
+    const reasons = [
+      JSON.stringify({ type: 'requestError', errCode: 24, errData: { status: 500 } }),
+      JSON.stringify({ errData: { headers: { Authorization: 'bearer abc' } } }),
+      JSON.stringify({ errData: `token ${first.token}` }),
+      JSON.stringify({ errData: { refreshToken: second.refreshToken } }),
+    ]
+    for (const reason of reasons) expect((await upload(server, reason, second.userId)).json()).toEqual({ code: 200, message: 'ok' })
+    expect(errorReports(server.ctx.state).map((report) => report.leaksSecret)).toEqual([false, true, true, true])
+    expect(errorReports(server.ctx.state)[0]).toMatchObject({ userId: second.userId, reason: reasons[0] })
+  })
+
+  it('refuses a report without a reason or a time', async () => {
+    const server = await standIn()
+    const res = await server.app.inject({ method: 'POST', url: '/api/error/upload-error', payload: { reason: '{}' } })
+    expect(res.statusCode).toBe(400)
+    expect(errorReports(server.ctx.state)).toEqual([])
+  })
+})
