@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { enums } from '@/core/enum'
+import { noticeMqtt } from '@/core/mqtt'
 import { net } from '@/core/net'
 import { pageStack } from '@/core/router/pageStack'
 import { store, types } from '@/core/store'
@@ -305,6 +306,18 @@ describe('arrival', () => {
     await screen({ refreshLoginState: 'true' })
     expect(temp.loginState).toBe(enums.loginState.toLogin)
     expect(toasts()).toEqual(['登陆状态变更，请重新登录'])
+  })
+
+  it('with refreshLoginState and a connection open, the connection is ended', async () => {
+    const endMqtt = vi.fn()
+    noticeMqtt.client = { endMqtt } as unknown as typeof noticeMqtt.client
+    try {
+      await screen({ refreshLoginState: 'true' })
+      expect(endMqtt).toHaveBeenCalledTimes(1)
+      expect(toasts()).toEqual(['登陆状态变更，请重新登录'])
+    } finally {
+      noticeMqtt.client = null
+    }
   })
 
   it('drops an unfinished WeChat or Apple sign-in and links the agreement texts', async () => {
