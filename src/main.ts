@@ -6,10 +6,12 @@ import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import { Swipe, SwipeItem, Switch } from 'vant'
 
-import App from '@/core/App.vue'
+// Importing builds them: the route table first, then the store (the root screen
+// below imports the store too, so it comes after both)
 import { router } from '@/core/router'
 import { PageStackPlugin, pageStack } from '@/core/router'
 import { store } from '@/core/store'
+import App from '@/core/App.vue'
 import { createI18n } from '@/boot/i18n'
 import { attachFastTouch } from '@/boot/fastTouch'
 import { PointRecordPlugin } from '@/core/mixins'
