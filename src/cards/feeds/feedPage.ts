@@ -3,6 +3,7 @@
 import { baiduMabEvent } from '@/core/helpers'
 import { piontRecord } from '@/core/mixins/pointRecord'
 import { store } from '@/core/store'
+import { DefaultCardNavBar } from '@/core/preload/bootstrapTables'
 import type { CardNavBarEntry } from '@/core/types'
 
 export const CARD_NAV_BAR_STORAGE = 'cardNavBarStorage'
@@ -43,7 +44,8 @@ function isEntryList(value: unknown): value is CardNavBarEntry[] {
 
 /**
  * The categories: the store's own list when it has entries (shared, so a `load` flag set
- * here stays set), else the copy the start screen kept in local storage.
+ * here stays set), else the copy the start screen kept in local storage, else (a home screen
+ * opened without the start screen, with nothing kept) the built-in list.
  */
 export function readFilters(storeList: CardNavBarEntry[] | undefined, storage: Pick<Storage, 'getItem'> | undefined): CardNavBarEntry[] {
   if (Array.isArray(storeList) && storeList.length > 0) return storeList
@@ -52,9 +54,9 @@ export function readFilters(storeList: CardNavBarEntry[] | undefined, storage: P
     const parsed: unknown = text ? JSON.parse(text) : undefined
     if (isEntryList(parsed)) return parsed
   } catch {
-    // an unreadable copy: no categories
+    // an unreadable copy: the built-in list
   }
-  return []
+  return DefaultCardNavBar.map((entry) => ({ ...entry }))
 }
 
 export function filtersTitleOf(filters: readonly CardNavBarEntry[]): FilterTitle[] {
