@@ -328,6 +328,34 @@ describe('the app', () => {
     return { phone, member, sockets }
   }
 
+  it('the start screen comes without mqtt.js; the chunk is fetched when the channel opens', async () => {
+    const member = await standIn.control.login()
+    await answerCounts()
+    const phone = await openPhone(browser, standIn.baseUrl, {
+      userAgent: UA.android('10'),
+      shell: { platform: 'Android' },
+      localStorage: { UserAgreement: 'agreed', tovix_store: { userId: member.userId, token: member.token, refreshToken: member.refreshToken } },
+    })
+    contexts.push(phone.context)
+    const scripts: string[] = []
+    phone.page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+    const sockets = watchBrokerSockets(phone.page)
+    const isMqttChunk = (pathname: string) => /\/mqtt[^/]*\.js$/.test(pathname)
+
+    await phone.open('/')
+    await phone.page.locator('[data-test="start-image"]').waitFor({ state: 'visible' })
+    expect(scripts.length).toBeGreaterThan(0)
+    expect(scripts.filter(isMqttChunk)).toEqual([])
+    expect(sockets).toEqual([])
+
+    await phone.page.waitForFunction(() => Boolean(window.__tovixShell__))
+    await fire(phone.page, 'resume')
+    await until('a live broker connection', () => sockets.some(isLive))
+    expect(scripts.filter(isMqttChunk)).toHaveLength(1)
+  })
+
   it("connects as the member after fetching the counters; a notice on the member's topic raises its counter", async () => {
     const { phone, member, sockets } = await connectedMember()
     expect(await counters(phone.page)).toEqual(FETCHED)

@@ -132,9 +132,9 @@ describe('start screen with a stored session', () => {
   }
 
   it.each([
-    ['a profile', TEST_MEMBER._id, '/explore'],
-    ['no profile', NO_PROFILE_MEMBER._id, '/login/regist'],
-  ])('whose profile fetch returns %s lands on %s', async (_label, userId, path) => {
+    ['a profile', '/explore', TEST_MEMBER._id],
+    ['no profile', '/login/regist', NO_PROFILE_MEMBER._id],
+  ])('whose profile fetch returns %s lands on %s', async (_label, path, userId) => {
     const { phone } = await startWith(userId)
     expect(await landing(phone.page)).toEqual({ path, type: '1' })
     const fetches = await e2e.control.requests({ path: '/user/fetch-userprofile' })
