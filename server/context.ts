@@ -57,3 +57,18 @@ export function requireSession(ctx: ServerContext, request: FastifyRequest, repl
   }
   return session
 }
+
+/**
+ * As `requireSession`, and the body's `userId` must be the session's own member:
+ * answers 403 when a member acts for someone else.
+ */
+export function requireOwnSession(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply): Session | undefined {
+  const session = requireSession(ctx, request, reply)
+  if (!session) return undefined
+  const body = (request.body ?? {}) as { userId?: unknown }
+  if (body.userId !== session.userId) {
+    void reply.code(403).send({ code: 403, message: 'forbidden' })
+    return undefined
+  }
+  return session
+}

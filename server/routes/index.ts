@@ -9,6 +9,7 @@ import follow from './follow.js'
 import me from './me.js'
 import signin from './signin.js'
 import home from './home.js'
+import notices from './notices.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   me,
   signin,
   home,
+  notices,
 ]
