@@ -112,13 +112,6 @@ function timelineDays(page: Page): Promise<Array<{ day: string; titles: string[]
   })
 }
 
-/** Requests of later work the stand-in has no route for yet; their 404s are expected. */
-const NOT_YET_SERVED = ['/api/notification/getUnreadMessages', '/api/draft/has-card-draft']
-
-function unexpectedErrors(phone: Phone): string[] {
-  return phone.consoleErrors.filter((error) => !(/Failed to load resource/.test(error) && NOT_YET_SERVED.some((path) => error.includes(path))))
-}
-
 async function cardTitle(card: Locator): Promise<string> {
   return ((await card.locator('[data-test="title"]').textContent()) ?? '').trim()
 }
@@ -155,6 +148,9 @@ describe('a new member on the home screen', () => {
     ])
     await expect.poll(() => bodies('/remote-notif/register-device')).toEqual([{ userId, platform: 0, registId: 'double-mobpush-id' }])
     expect(await bodies('/jpush/register-device')).toEqual([{ userId, registrationId: 'double-mobpush-id' }])
+    // the unread counters ahead of the notice channel, and the draft check a second later
+    await expect.poll(() => bodies('/notification/getUnreadMessages')).toContainEqual({ userId })
+    await expect.poll(() => bodies('/draft/has-card-draft')).toEqual([{ userId }])
 
     // a swipe to the next category: its first load, and the stay on the first one
     await swipeToNext(page)
@@ -204,7 +200,7 @@ describe('a new member on the home screen', () => {
     await emptyDay.tap()
     await page.waitForTimeout(300)
     expect(await calendar.isVisible()).toBe(true)
-    expect(unexpectedErrors(phone)).toEqual([])
+    expect(phone.consoleErrors).toEqual([])
   })
 
   it('a member with earlier votes picks another day in the calendar and the timeline narrows to it', async () => {
@@ -234,6 +230,7 @@ describe('a new member on the home screen', () => {
     const asked = await bodies('/user/get-timeline-by-date')
     expect(asked.at(-1)).toMatchObject({ userId: TEST_MEMBER._id, pageNum: 1, date: second.day })
     await expect.poll(() => page.locator('[data-test="tips-row"]').textContent()).toContain(`正在查询${second.day}的足迹`)
+    expect(phone.consoleErrors).toEqual([])
   })
 })
 
@@ -280,6 +277,7 @@ describe('a visitor on the home screen', () => {
       expect(await e2e.control.requests({ path }), path).toEqual([])
     }
     expect(await page.evaluate(() => (window as unknown as AppWindow).__tovixStore__.state.noticeNum)).toBe(0)
+    expect(phone.consoleErrors).toEqual([])
   })
 })
 
@@ -335,6 +333,6 @@ describe('the feed tab', () => {
     // coming back to the feeds is no double tap: nothing reloads
     await page.waitForTimeout(400)
     expect(await refreshes()).toEqual([])
-    expect(unexpectedErrors(phone)).toEqual([])
+    expect(phone.consoleErrors).toEqual([])
   })
 })

@@ -51,6 +51,14 @@ describe('home routes', () => {
     expect((await post(url, body, auth)).statusCode).toBe(status)
   })
 
+  it('keep the greeting asked for after a registration, for the member who asks only', async () => {
+    const { post, tableOf } = await member()
+    expect((await post('/user/greeting', { userId: TEST_MEMBER._id })).json()).toMatchObject({ code: 200 })
+    expect((await post('/user/greeting', { userId: TEST_MEMBER._id }, false)).statusCode).toBe(401)
+    expect((await post('/user/greeting', { userId: OTHER_MEMBER._id })).statusCode).toBe(403)
+    expect(await tableOf('greetings')).toEqual([{ userId: TEST_MEMBER._id, time: expect.any(Number) }])
+  })
+
   it('open and close page records for guests and members; a point record needs an id', async () => {
     const { post, tableOf } = await member()
     const started = (await post('/data-collect/data-record/page-start', { dataId: 'explore-rc-0', userId: 'guest' }, false)).json()

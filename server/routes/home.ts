@@ -1,5 +1,6 @@
 // What the home screen reports: push registrations, the device description, tab stays and
-// the card reached when the app leaves, plus the app's own point and page records.
+// the card reached when the app leaves, plus the app's own point and page records; and the
+// greeting its notice channel asks for right after a registration.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.js'
 import { requireSession } from '../context.js'
@@ -38,6 +39,11 @@ export interface ExitCard {
   cardIndex: number
 }
 
+export interface Greeting {
+  userId: string
+  time: number
+}
+
 export interface PointRecord {
   dataId: string
   userId: string
@@ -59,6 +65,7 @@ export const pushRegistrations = (state: ServerState) => table(state, 'pushRegis
 export const deviceDescriptions = (state: ServerState) => table(state, 'deviceDescriptions', () => [] as DeviceDescription[])
 export const tabStays = (state: ServerState) => table(state, 'tabStays', () => [] as TabStay[])
 export const exitCards = (state: ServerState) => table(state, 'exitCards', () => [] as ExitCard[])
+export const greetings = (state: ServerState) => table(state, 'greetings', () => [] as Greeting[])
 export const pointRecords = (state: ServerState) => table(state, 'pointRecords', () => [] as PointRecord[])
 export const pageRecords = (state: ServerState) => table(state, 'pageRecords', () => new Map<string, PageRecord>())
 
@@ -68,6 +75,7 @@ export function seedHome(state: ServerState): void {
   deviceDescriptions(state)
   tabStays(state)
   exitCards(state)
+  greetings(state)
   pointRecords(state)
   pageRecords(state)
 }
@@ -160,6 +168,15 @@ const home: RouteModule = (api, ctx) => {
     const id = text(cardId)
     if (!id || !isWhole(cardIndex) || cardIndex < 0) return badRequest(reply, 'cardId and cardIndex required')
     exitCards(ctx.state).push({ userId: session.userId, cardId: id, cardIndex })
+    return { code: 200, message: 'ok' }
+  })
+
+  // Sent on each notice-channel connection while the page address still says the member has
+  // just registered; the real server answers with a welcome notice, the stand-in only keeps it.
+  api.post('/user/greeting', async (request, reply) => {
+    const session = ownSession(ctx, request, reply)
+    if (!session) return reply
+    greetings(ctx.state).push({ userId: session.userId, time: Date.now() })
     return { code: 200, message: 'ok' }
   })
 
