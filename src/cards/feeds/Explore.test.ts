@@ -10,6 +10,14 @@ import type { CardNavBarEntry } from '@/core/types'
 import { CardScrollTracker } from '@/cards/list'
 import Explore from './Explore.vue'
 
+const timing = vi.hoisted(() => ({ started: [] as string[], ended: [] as string[] }))
+vi.mock('@/core/helpers', async (original) => ({
+  ...(await original<object>()),
+  switchPageStart: (name: string) => timing.started.push(name),
+  baiduMabPageEnd: (name: string) => timing.ended.push(name),
+}))
+
+
 const card = (id: string) => ({ _id: id, title: id, voted: 2 })
 
 /** A feed list with the real tracker, so deletions mend offsets as in the app. */
@@ -264,6 +272,58 @@ describe('the app going to the background', () => {
     await nextTick()
     bus.busEmit('appPause')
     expect(exitCard).not.toHaveBeenCalled()
+  })
+})
+
+describe('the category bar', () => {
+  it('brings the third tab and later ones into view in 800 ms, and goes back to its start for the first two', async () => {
+    const { vm } = mountFeedPage()
+    await flushPromises()
+    // the bar's touch scroller, as far as the page moves it
+    const bar = {
+      moves: [] as unknown[][],
+      scrollTo(...args: unknown[]) {
+        this.moves.push(['to', ...args])
+      },
+      scrollToElement(el: HTMLElement, time: number) {
+        this.moves.push(['element', el.id, time])
+      },
+      destroy() {},
+    }
+    ;(vm as unknown as { book: { bar: unknown } }).book.bar = bar
+    for (const index of [2, 1, 3, 0]) {
+      vm.activeIndex = index
+      await nextTick()
+    }
+    expect(bar.moves).toEqual([
+      ['element', 'filter5', 800],
+      ['to', 0, 0, 800],
+      ['element', 'filternone', 800],
+      ['to', 0, 0, 800],
+    ])
+  })
+})
+
+describe('page timing', () => {
+  it('starts the follow page and the first category, no other; the Me tab ends the one of the current feed tab', async () => {
+    const { host, vm } = mountFeedPage()
+    await flushPromises()
+    timing.started.length = 0
+    timing.ended.length = 0
+    for (const index of [1, 3, 0]) {
+      vm.activeIndex = index
+      await nextTick()
+    }
+    expect(timing.started).toEqual(['explore-follow', 'explore-rc-0'])
+
+    await host.setData({ showPageIndex: 2 })
+    expect(timing.ended).toEqual(['explore-rc-0'])
+    await host.setData({ showPageIndex: 0 })
+    vm.activeIndex = 3
+    await nextTick()
+    timing.ended.length = 0
+    await host.setData({ showPageIndex: 2 })
+    expect(timing.ended).toEqual(['explore-follow'])
   })
 })
 

@@ -17,12 +17,18 @@ import { DOUBLE_TAP_MS } from './tabs'
 /** Calls the home screen makes of its two pages, in order. */
 const calls: string[] = []
 
+/** The feed lists the feed page hands over: the follow list, then the categories. */
+function feedList(top: number) {
+  return { list: [], ZVGetScrollTop: () => top, ZVScrollTo: vi.fn() }
+}
+let feedLists: ReturnType<typeof feedList>[] = []
+
 const ExploreStub = defineComponent({
   name: 'Explore',
   props: { showPageIndex: Number },
   methods: {
     refreshData: () => calls.push('explore.refreshData'),
-    feedLists: () => [],
+    feedLists: () => feedLists,
   },
   render: () => h('div', { class: 'explore-stub' }),
 })
@@ -64,6 +70,7 @@ enableAutoUnmount(afterEach)
 beforeEach(() => {
   vi.useFakeTimers()
   calls.length = 0
+  feedLists = []
   temp.loginState = enums.loginState.profileDone
   store.commit(types.SET_LOGIN_DATA, { userId: 'member-1', token: 't', refreshToken: 'r' })
   store.commit(types.SET_PROFILE, { nickname: 'm' })
@@ -171,6 +178,19 @@ describe('me tab', () => {
     await tap(home, 2)
     // already showing: no return to the kept offset
     expect(calls).not.toContain('me.resumePageY_')
+  })
+})
+
+describe('feed scroll positions', () => {
+  it('are kept when the me tab is tapped and restored once when the explore tab is tapped', async () => {
+    feedLists = [feedList(120), feedList(3400)]
+    const home = mountHome()
+    await tap(home, 2)
+    await tap(home, 0)
+    expect(feedLists.map((list) => list.ZVScrollTo.mock.calls)).toEqual([[[120]], [[3400]]])
+    vi.advanceTimersByTime(DOUBLE_TAP_MS)
+    await tap(home, 0)
+    expect(feedLists[0].ZVScrollTo).toHaveBeenCalledTimes(1)
   })
 })
 
