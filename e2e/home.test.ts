@@ -269,7 +269,16 @@ describe('a visitor on the home screen', () => {
     await prompt.waitFor({ state: 'hidden' })
 
     await barTab(page, 1).locator('[data-test="post-button"]').tap()
-    await page.locator('[data-overlay="dialog"]', { hasText: '登录后可发布卡片' }).waitFor({ state: 'visible' })
+    const postPrompt = page.locator('[data-overlay="dialog"]', { hasText: '登录后可发布卡片' })
+    await postPrompt.waitFor({ state: 'visible' })
+    expect(await waitForRoute(page, '/explore')).toBeDefined()
+    await postPrompt.getByText('再看看').tap()
+    await postPrompt.waitFor({ state: 'hidden' })
+
+    // the message icon of the feed page asks for a sign-in too, and opens nothing
+    await page.locator('[data-test="message-icon"]').tap()
+    const messagePrompt = page.locator('[data-overlay="dialog"]', { hasText: '登录后可进行查看' })
+    await messagePrompt.waitFor({ state: 'visible' })
     expect(await waitForRoute(page, '/explore')).toBeDefined()
 
     // nothing of a member's background work; the counters stay cleared
