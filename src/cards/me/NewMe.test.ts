@@ -11,42 +11,9 @@ import type { ActionSheetOptions } from '@/ui/overlays'
 import NewMe from './NewMe.vue'
 import type { NewMeInstance } from './index'
 import { addTimelineDays, badgeText, calendarTop, expText, pullHint } from './meTab'
+import { FakeScroll } from '@/ui/page/testing'
 
 const fake = vi.hoisted(() => {
-  type Handler = (...args: any[]) => void
-  class FakeScroll {
-    static instances: FakeScroll[] = []
-    static use(): typeof FakeScroll {
-      return FakeScroll
-    }
-    readonly content: HTMLElement
-    y = 0
-    pending = false
-    private readonly listeners = new Map<string, Handler[]>()
-    scrollTo = vi.fn((_x: number, y: number) => {
-      this.y = y
-    })
-    scrollBy = vi.fn()
-    scrollToElement = vi.fn()
-    refresh = vi.fn()
-    enable = vi.fn()
-    disable = vi.fn()
-    destroy = vi.fn()
-    finishPullDown = vi.fn()
-    finishPullUp = vi.fn()
-    wrapper: HTMLElement
-    constructor(wrapper: HTMLElement) {
-      this.wrapper = wrapper
-      this.content = wrapper.children[0] as HTMLElement
-      FakeScroll.instances.push(this)
-    }
-    on(name: string, handler: Handler): void {
-      this.listeners.set(name, [...(this.listeners.get(name) ?? []), handler])
-    }
-    trigger(name: string, ...args: unknown[]): void {
-      for (const handler of this.listeners.get(name) ?? []) handler(...args)
-    }
-  }
   const native = {
     inShell: vi.fn(() => true),
     takePhoto: vi.fn(),
@@ -54,10 +21,10 @@ const fake = vi.hoisted(() => {
     dark: vi.fn(),
     light: vi.fn(),
   }
-  return { FakeScroll, native }
+  return { native }
 })
 
-vi.mock('@better-scroll/core', () => ({ default: fake.FakeScroll }))
+vi.mock('@better-scroll/core', async () => ({ default: (await import('@/ui/page/testing')).FakeScroll }))
 vi.mock('@better-scroll/pull-down', () => ({ default: class PullDown {} }))
 vi.mock('@better-scroll/pull-up', () => ({ default: class PullUp {} }))
 vi.mock('@/core/bridge', async (importOriginal) => ({
@@ -137,7 +104,7 @@ interface Mounted {
   me: () => NewMeInstance & Record<string, any>
   /** leaves the tab for another page of the stack, and comes back */
   leaveAndReturn(): Promise<void>
-  scroller: () => InstanceType<typeof fake.FakeScroll>
+  scroller: () => FakeScroll
 }
 
 async function mountMe(): Promise<Mounted> {
@@ -160,7 +127,7 @@ async function mountMe(): Promise<Mounted> {
       shown.value = true
       await flushPromises()
     },
-    scroller: () => fake.FakeScroll.instances[fake.FakeScroll.instances.length - 1],
+    scroller: () => FakeScroll.instances[FakeScroll.instances.length - 1],
   }
 }
 
@@ -179,7 +146,7 @@ const toasts = () => vi.mocked(toast).mock.calls.map((call) => call[0])
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  fake.FakeScroll.instances.length = 0
+  FakeScroll.instances.length = 0
   lists.posted.rows.length = 0
   sessionStorage.clear()
   store.commit(SET_NET_STATUS, true)

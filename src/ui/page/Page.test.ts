@@ -7,45 +7,9 @@ import { bus } from '@/core/bus'
 import Page from './Page.vue'
 import { PagePlugin } from './index'
 import type { PageOption } from './types'
+import { FakeScroll } from './testing'
 
-const fake = vi.hoisted(() => {
-  type Handler = (...args: any[]) => void
-  class FakeScroll {
-    static instances: FakeScroll[] = []
-    static use(): typeof FakeScroll {
-      return FakeScroll
-    }
-    readonly content: HTMLElement
-    y = 0
-    pending = false
-    private readonly listeners = new Map<string, Handler[]>()
-    scrollTo = vi.fn()
-    scrollBy = vi.fn()
-    scrollToElement = vi.fn()
-    refresh = vi.fn()
-    enable = vi.fn()
-    disable = vi.fn()
-    destroy = vi.fn()
-    finishPullDown = vi.fn()
-    finishPullUp = vi.fn()
-    constructor(
-      readonly wrapper: HTMLElement,
-      readonly options: Record<string, unknown>,
-    ) {
-      this.content = wrapper.children[0] as HTMLElement
-      FakeScroll.instances.push(this)
-    }
-    on(name: string, handler: Handler): void {
-      this.listeners.set(name, [...(this.listeners.get(name) ?? []), handler])
-    }
-    trigger(name: string, ...args: unknown[]): void {
-      for (const handler of this.listeners.get(name) ?? []) handler(...args)
-    }
-  }
-  return { FakeScroll }
-})
-
-vi.mock('@better-scroll/core', () => ({ default: fake.FakeScroll }))
+vi.mock('@better-scroll/core', async () => ({ default: (await import('@/ui/page/testing')).FakeScroll }))
 vi.mock('@better-scroll/pull-down', () => ({ default: class PullDown {} }))
 vi.mock('@better-scroll/pull-up', () => ({ default: class PullUp {} }))
 
@@ -60,8 +24,8 @@ function useDevice(userAgent: string, width: number, height: number): void {
 let router: Router
 let wrapper: VueWrapper<any> | undefined
 
-function scroller(index = 0): InstanceType<typeof fake.FakeScroll> {
-  const found = fake.FakeScroll.instances[index]
+function scroller(index = 0): FakeScroll {
+  const found = FakeScroll.instances[index]
   if (!found) throw new Error('no scroller was created')
   return found
 }
@@ -77,7 +41,7 @@ function mountPage(option: PageOption, slots: Record<string, () => unknown> = {}
 }
 
 beforeEach(async () => {
-  fake.FakeScroll.instances.length = 0
+  FakeScroll.instances.length = 0
   useDevice(ANDROID, 375, 667)
   router = createRouter({
     history: createMemoryHistory(),
@@ -222,7 +186,7 @@ describe('content area', () => {
     await nextTick()
     await nextTick()
     expect(option.emit).toEqual({})
-    expect(fake.FakeScroll.instances).toHaveLength(0)
+    expect(FakeScroll.instances).toHaveLength(0)
     expect(page.find('.page__inner').classes()).toContain('page__inner--fill')
     expect((page.find('.page__content').element as HTMLElement).style.overflow).toBe('auto')
   })
@@ -252,7 +216,7 @@ describe('content area', () => {
 describe('scroller', () => {
   it('is made on the content area after mounting with taps passed through as clicks and bounce on', async () => {
     const page = mountPage({ title: {}, content: { scroll: true } })
-    expect(fake.FakeScroll.instances).toHaveLength(0)
+    expect(FakeScroll.instances).toHaveLength(0)
     await nextTick()
     expect(scroller().wrapper).toBe(page.find('.page__content').element)
     expect(scroller().content).toBe(page.find('.page__inner').element)
@@ -380,7 +344,7 @@ describe('scroller', () => {
     wrapper!.unmount()
     wrapper = undefined
     await nextTick()
-    expect(fake.FakeScroll.instances).toHaveLength(0)
+    expect(FakeScroll.instances).toHaveLength(0)
   })
 
   it('measures again when the content changes size, but not in the middle of a touch', async () => {
