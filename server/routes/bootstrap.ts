@@ -1,7 +1,7 @@
 // What the start screen asks for: the interest, occupation and category tables, the
 // tester flag, the member's profile and the guest account's profile.
 import type { RouteModule } from '../context.js'
-import { requireSession } from '../context.js'
+import { requireOwnSession } from '../context.js'
 import { TEST_MEMBER } from '../seed.js'
 import { table, type ServerState, type ServerUser } from '../state.js'
 
@@ -121,11 +121,9 @@ const bootstrap: RouteModule = (api, ctx) => {
   api.get('/public-api/testerShow', async () => ({ show: bootstrapTables(ctx.state).testerShow }))
 
   api.post('/user/fetch-userprofile', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
-    if (!session) return reply
-    const { userId } = (request.body ?? {}) as { userId?: unknown }
     // a member reads only their own profile here
-    if (userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
+    const session = requireOwnSession(ctx, request, reply)
+    if (!session) return reply
     const user = ctx.state.users.get(session.userId)
     if (!hasProfile(user)) return { code: 101, message: 'no profile yet' }
     return { code: 200, message: 'ok', profile: profileOf(user) }

@@ -1,7 +1,7 @@
 // Follow relations, recommended members, the follow feed and a member's posted cards.
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.js'
-import { requireSession } from '../context.js'
+import { requireOwnSession, requireSession } from '../context.js'
 import type { ServerState } from '../state.js'
 import { cardTable, type ServerCard } from './cardSeed.js'
 import { cardRecordFor, PAGE_SIZE } from './cards.js'
@@ -76,9 +76,8 @@ const follow: RouteModule = (api, ctx) => {
     if (request.method !== 'POST' || request.routeOptions.url !== FEED_PATH) return
     const body = bodyOf(request)
     if (body.mode !== 'FOLLOW') return
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
-    if (body.userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     const pageNum = pageNumOf(body.pageNum)
     if (pageNum === undefined) return reply.code(400).send({ code: 400, message: 'pageNum required' })
     const cards = page(followFeed(ctx.state, session.userId), pageNum)
@@ -86,10 +85,9 @@ const follow: RouteModule = (api, ctx) => {
   })
 
   api.post('/user/follow', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const { userId, userIdToFollow } = bodyOf(request)
-    if (userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     if (typeof userIdToFollow !== 'string' || userIdToFollow === userId || !ctx.state.users.has(userIdToFollow)) {
       return { code: FOLLOW_CODES.error, message: 'cannot follow' }
     }
@@ -101,10 +99,9 @@ const follow: RouteModule = (api, ctx) => {
   })
 
   api.post('/user/unfollow', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
-    const { userId, userIdToUnfollow } = bodyOf(request)
-    if (userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
+    const { userIdToUnfollow } = bodyOf(request)
     if (typeof userIdToUnfollow !== 'string' || !ctx.state.users.has(userIdToUnfollow)) {
       return { code: FOLLOW_CODES.error, message: 'cannot unfollow' }
     }
@@ -115,10 +112,9 @@ const follow: RouteModule = (api, ctx) => {
   })
 
   api.post('/user/recommend-userlist', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const body = bodyOf(request)
-    if (body.userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     const pageNum = pageNumOf(body.pageNum)
     if (pageNum === undefined) return reply.code(400).send({ code: 400, message: 'pageNum required' })
     return { code: 200, message: 'ok', userList: page(recommendations(ctx.state, session.userId), pageNum) }

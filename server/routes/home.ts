@@ -2,8 +2,8 @@
 // the card reached when the app leaves, plus the app's own point and page records; and the
 // greeting its notice channel asks for right after a registration.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule, ServerContext } from '../context.js'
-import { requireSession } from '../context.js'
+import type { RouteModule } from '../context.js'
+import { requireOwnSession } from '../context.js'
 import { randomId, table, type ServerState } from '../state.js'
 
 type Body = Record<string, unknown>
@@ -93,22 +93,11 @@ function badRequest(reply: FastifyReply, message: string) {
   return reply.code(400).send({ code: 400, message })
 }
 
-/** The member's own session, with the body's `userId` the session's. */
-function ownSession(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply): { userId: string } | undefined {
-  const session = requireSession(ctx, request, reply)
-  if (!session) return undefined
-  if (bodyOf(request).userId !== session.userId) {
-    void reply.code(403).send({ code: 403, message: 'forbidden' })
-    return undefined
-  }
-  return session
-}
-
 const home: RouteModule = (api, ctx) => {
   ctx.onSeed(seedHome)
 
   api.post('/jpush/register-device', async (request, reply) => {
-    const session = ownSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const registrationId = text(bodyOf(request).registrationId)
     if (!registrationId) return badRequest(reply, 'registrationId required')
@@ -117,7 +106,7 @@ const home: RouteModule = (api, ctx) => {
   })
 
   api.post('/remote-notif/register-device', async (request, reply) => {
-    const session = ownSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const { platform, registId } = bodyOf(request)
     const registrationId = text(registId)
@@ -127,7 +116,7 @@ const home: RouteModule = (api, ctx) => {
   })
 
   api.post('/user/update-privateinfo', async (request, reply) => {
-    const session = ownSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const body = bodyOf(request)
     const carrierIp = optionalText(body.carrierIp)
@@ -151,7 +140,7 @@ const home: RouteModule = (api, ctx) => {
   })
 
   api.post('/user/tabs-staytime', async (request, reply) => {
-    const session = ownSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const { tabIndex, time } = bodyOf(request)
     if (!isWhole(tabIndex) || tabIndex < -1 || !isWhole(time) || time < 0) {
@@ -162,7 +151,7 @@ const home: RouteModule = (api, ctx) => {
   })
 
   api.post('/content-feedback/exit-card', async (request, reply) => {
-    const session = ownSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const { cardId, cardIndex } = bodyOf(request)
     const id = text(cardId)
@@ -174,7 +163,7 @@ const home: RouteModule = (api, ctx) => {
   // Sent on each notice-channel connection while the page address still says the member has
   // just registered; the real server answers with a welcome notice, the stand-in only keeps it.
   api.post('/user/greeting', async (request, reply) => {
-    const session = ownSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     greetings(ctx.state).push({ userId: session.userId, time: Date.now() })
     return { code: 200, message: 'ok' }

@@ -2,7 +2,7 @@
 // the plain file upload, and the vote and post counts a profile carries.
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.js'
-import { requireSession } from '../context.js'
+import { requireOwnSession } from '../context.js'
 import { randomId, type ServerState, type ServerUser } from '../state.js'
 import { postedCards } from './follow.js'
 import { isMediaBucket, putMedia } from './media.js'
@@ -86,20 +86,17 @@ const me: RouteModule = (api, ctx) => {
   api.addHook('preHandler', async (request) => refreshCounts(ctx, request))
 
   api.post('/user/get-exp', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
-    const { userId } = (request.body ?? {}) as Body
-    if (userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     const user = ctx.state.users.get(session.userId)
     if (!user) return { code: 101, message: 'no such member' }
     return { code: 200, message: 'ok', exp: typeof user.exp === 'number' ? user.exp : 0 }
   })
 
   api.post('/user/update-profile', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const body = (request.body ?? {}) as Body
-    if (body.userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     const user = ctx.state.users.get(session.userId)
     if (!user) return reply.code(404).send({ code: 404, message: 'no such member' })
     const changed = changedFields(body)
@@ -109,10 +106,9 @@ const me: RouteModule = (api, ctx) => {
   })
 
   api.post('/file/grid/upload', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const body = (request.body ?? {}) as Body
-    if (body.userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     const bucket = typeof body.bucket === 'string' ? body.bucket : ''
     if (!isMediaBucket(bucket)) return reply.code(400).send({ code: 400, message: 'unknown bucket' })
     const field = body.files !== undefined ? 'files' : 'videoFile'

@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { UploadedFile } from '../app.js'
 import type { RouteModule } from '../context.js'
-import { requireSession } from '../context.js'
+import { requireOwnSession } from '../context.js'
 import { issueSession, randomId, table, type ServerState, type ServerUser } from '../state.js'
 import { profileOf } from './bootstrap.js'
 import { isMediaBucket, putMedia } from './media.js'
@@ -138,10 +138,9 @@ const signin: RouteModule = (api, ctx) => {
   })
 
   api.post('/user/create-userprofile/v2-3-0', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const body = bodyOf(request)
-    if (body.userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     const gender = genderOf(body.gender)
     const birthday = typeof body.birthday === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.birthday) ? body.birthday : undefined
     const categories = body.followedCategory
@@ -167,10 +166,9 @@ const signin: RouteModule = (api, ctx) => {
   })
 
   api.post('/file/grid/upload/with-tn', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const body = bodyOf(request)
-    if (body.userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     const bucket = typeof body.bucket === 'string' ? body.bucket : ''
     const file = firstFile(body.files)
     if (!isMediaBucket(bucket) || !file) return reply.code(400).send({ code: 400, message: 'files and bucket required' })

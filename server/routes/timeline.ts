@@ -2,7 +2,7 @@
 // first, all of them or those of one day. Votes are the ones the cards route keeps; this file
 // adds when each was cast, and an archive of older votes of the test member.
 import type { RouteModule, ServerContext } from '../context.js'
-import { requireSession } from '../context.js'
+import { requireOwnSession } from '../context.js'
 import { MEDIA } from '../seed-media.js'
 import { TEST_MEMBER } from '../seed.js'
 import { table, type ServerState } from '../state.js'
@@ -210,20 +210,18 @@ const timeline: RouteModule = (api, ctx) => {
   })
 
   api.post('/user/getvotedcard', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const body = (request.body ?? {}) as Body
-    if (body.userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     const pageNum = pageNumOf(body.pageNum)
     if (pageNum === undefined) return reply.code(400).send({ code: 400, message: 'pageNum required' })
     return { code: 200, message: 'ok', data: page(memberVotes(ctx, session.userId), pageNum, session.userId) }
   })
 
   api.post('/user/get-timeline-by-date', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const body = (request.body ?? {}) as Body
-    if (body.userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     const pageNum = pageNumOf(body.pageNum)
     if (pageNum === undefined) return reply.code(400).send({ code: 400, message: 'pageNum required' })
     if (!isDayText(body.date)) return reply.code(400).send({ code: 400, message: 'date must be YYYY-MM-DD' })
