@@ -74,6 +74,15 @@ export interface ResolvedFace {
   value: string
 }
 
+// A bar button as drawn: its face and the classes and style the screen gave it.
+export interface ShownButton {
+  name: string
+  side: Side
+  face: ResolvedFace
+  classes: unknown[]
+  style: StyleRecord | undefined
+}
+
 export function resolveFace(
   name: string,
   sideStyle: StyleRecord | undefined,
