@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, reactive, type Directive } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref, type Directive } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 
 // the real sanitizer needs a browser; this one passes markup through untouched, so the
@@ -20,6 +20,7 @@ import { sanitizeHtml } from '@/core/util/sanitize'
 import { toast } from '@/ui/overlays'
 import { module } from '@/ui/overlays/module'
 import Card from './Card.vue'
+import { FADE_OUT_MS } from './fadeOut'
 
 const MEMBER = '60a0000000000000000000a1'
 const AUTHOR = '60a0000000000000000000b2'
@@ -187,6 +188,31 @@ describe('Card: drawing', () => {
     expect(block.element.children).toHaveLength(0)
     await wrapper.setProps({ displayDom: true })
     expect(wrapper.find('[data-test="title"]').exists()).toBe(true)
+  })
+
+  it('a card taken out of its list fades out first; a list emptied at once drops its cards at once', async () => {
+    const items = ref(['6cff0000000000000000000a', '6cff0000000000000000000b', '6cff0000000000000000000c'].map((_id) => record({ _id })))
+    const List = defineComponent({
+      render: () => h('div', items.value.map((item, index) => h(Card, { key: item._id, pick: { item, index } }))),
+    })
+    const wrapper = mount(List, { global: { plugins: [router], directives: { lazy } } })
+    wrappers.push(wrapper)
+    await flushPromises()
+    const blocks = () => wrapper.findAll('[data-test="card"]')
+
+    items.value = items.value.filter((_, index) => index !== 1)
+    await nextTick()
+    await flushPromises()
+    expect(blocks()).toHaveLength(3)
+    expect(blocks()[1].classes()).toEqual(expect.arrayContaining(['vote-card-leave-active', 'vote-card-leave-to']))
+    await vi.advanceTimersByTimeAsync(FADE_OUT_MS)
+    expect(blocks()).toHaveLength(2)
+    expect(blocks().map((block) => block.classes('vote-card-leave-active'))).toEqual([false, false])
+
+    items.value = []
+    await nextTick()
+    await flushPromises()
+    expect(blocks()).toHaveLength(0)
   })
 })
 
