@@ -161,3 +161,28 @@ describe('offline', () => {
     expect(reloads[0].body).not.toHaveProperty('maxScrollCardId')
   })
 })
+
+describe('markup from the server', () => {
+  it("a card's question, sides and description show their markup as text, and none of it runs", async () => {
+    const { phone } = await memberPhone()
+    const page = await openFeed(phone)
+    const card = page.locator('[data-test="card"]', { hasText: '<b>粗体</b>' })
+    await card.waitFor({ state: 'visible' })
+
+    expect(await card.locator('[data-test="title"]').textContent()).toBe('<b>粗体</b>还是<i>斜体</i>？')
+    expect(await card.locator('[data-test="side-left"]').textContent()).toContain('<u>左</u>')
+    expect(await card.locator('[data-test="side-right"]').textContent()).toContain('<script>window.__cardXss=3</script>')
+    const content = card.locator('[data-test="content"]')
+    const text = ((await content.textContent()) ?? '').replace(/\u00a0/g, ' ')
+    expect(text).toContain('<img src="x" onerror="window.__cardXss=1">看这里')
+    expect(text).toContain('<script>window.__cardXss=2</script>')
+    // the description's own line break is drawn; nothing else of it becomes an element
+    expect(await content.locator('br').count()).toBe(1)
+    expect(await content.locator('*:not(br)').count()).toBe(0)
+    expect(await card.locator('[data-test="title"] *').count()).toBe(0)
+    expect(await card.locator('[data-test="vote-row"] u, [data-test="vote-row"] script').count()).toBe(0)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __cardXss?: number }).__cardXss)).toBeUndefined()
+    expect(phone.consoleErrors).toEqual([])
+  })
+})
