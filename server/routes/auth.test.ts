@@ -1,25 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandInServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import type { StandInServer } from '../app.js'
+import { logIn, standIn } from '../testing.js'
 import { errorReports } from './auth.js'
-
-const open: StandInServer[] = []
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((server) => server.app.close()))
-})
-
-async function standIn(): Promise<StandInServer> {
-  const server = await buildServer({ controls: true, mqtt: false })
-  open.push(server)
-  return server
-}
-
-const login = async (server: StandInServer) =>
-  (await server.app.inject({ method: 'POST', url: '/__control/login', payload: {} })).json() as {
-    userId: string
-    token: string
-    refreshToken: string
-  }
 
 const upload = (server: StandInServer, reason: string, userId?: string) =>
   server.app.inject({
@@ -31,10 +14,10 @@ const upload = (server: StandInServer, reason: string, userId?: string) =>
 describe('error upload', () => {
   it('keeps each report and marks the ones that carry "Bearer" or a token it handed out', async () => {
     const server = await standIn()
-    const first = await login(server)
+    const first = await logIn(server)
     // a token rotated away and one from before a reset still count
     await server.app.inject({ method: 'POST', url: '/__control/reset' })
-    const second = await login(server)
+    const second = await logIn(server)
 
     const reasons = [
       JSON.stringify({ type: 'requestError', errCode: 24, errData: { status: 500 } }),

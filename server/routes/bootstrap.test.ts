@@ -1,28 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandInServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import type { StandInServer } from '../app.js'
 import { TEST_MEMBER } from '../seed.js'
+import { apiPost, logIn, standIn } from '../testing.js'
 import { GUEST_ACCOUNT_ID, NO_PROFILE_MEMBER } from './bootstrap.js'
 
-const open: StandInServer[] = []
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((server) => server.app.close()))
-})
-
-async function standIn(): Promise<StandInServer> {
-  const server = await buildServer({ controls: true, mqtt: false })
-  open.push(server)
-  return server
-}
-
 async function fetchProfile(server: StandInServer, userId: string, bodyUserId = userId) {
-  const login = (await server.app.inject({ method: 'POST', url: '/__control/login', payload: { userId } })).json()
-  return server.app.inject({
-    method: 'POST',
-    url: '/api/user/fetch-userprofile',
-    headers: { authorization: `Bearer ${login.token}`, userid: userId },
-    payload: { userId: bodyUserId },
-  })
+  const { headers } = await logIn(server, userId)
+  return apiPost(server, '/user/fetch-userprofile', { userId: bodyUserId }, headers)
 }
 
 describe('bootstrap routes', () => {

@@ -1,27 +1,20 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandInServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
 import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
+import { apiPost, logIn, standIn } from '../testing.js'
 import { GUEST_ACCOUNT_ID } from './bootstrap.js'
 import { CARD_AUTHORS, SEEDED_CARDS } from './cardSeed.js'
 import { markCardDeleted } from './cards.js'
 import { QUIET_MEMBERS } from './followSeed.js'
 
-const open: StandInServer[] = []
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((server) => server.app.close()))
-})
-
 type Json = Record<string, any>
 
-async function standIn() {
-  const server = await buildServer({ controls: true, mqtt: false })
-  open.push(server)
+async function members() {
+  const server = await standIn()
   const as = async (userId: string) => {
-    const login = (await server.app.inject({ method: 'POST', url: '/__control/login', payload: { userId } })).json()
-    const headers = { authorization: `Bearer ${login.token}`, userid: userId }
+    const { headers } = await logIn(server, userId)
     const post = async (url: string, payload: object) => {
-      const reply = await server.app.inject({ method: 'POST', url: `/api/${url.replace(/^\//, '')}`, headers, payload })
+      const reply = await apiPost(server, `/${url.replace(/^\//, '')}`, payload, headers)
       return { status: reply.statusCode, body: reply.json() as Json }
     }
     const feed = async (pageNum: number): Promise<Json[]> => {
@@ -33,7 +26,7 @@ async function standIn() {
     return { post, feed, profile }
   }
   const guest = async (url: string, payload: object) =>
-    (await server.app.inject({ method: 'POST', url: `/api/${url}`, payload })).json() as Json
+    (await apiPost(server, `/${url}`, payload)).json() as Json
   return { server, as, guest }
 }
 
@@ -41,7 +34,7 @@ const ids = (records: Json[]) => records.map((record) => record._id)
 
 describe('follow relations', () => {
   it('answer follow and unfollow with 101, 100 and 102, and keep the profile counters in step', async () => {
-    const { as } = await standIn()
+    const { as } = await members()
     const member = await as(TEST_MEMBER._id)
     const author = CARD_AUTHORS[0]._id
     const follow = (target: unknown) => member.post('/user/follow', { userId: TEST_MEMBER._id, userIdToFollow: target })
@@ -61,7 +54,7 @@ describe('follow relations', () => {
   })
 
   it('need a session of the member the body names', async () => {
-    const { as, server } = await standIn()
+    const { as, server } = await members()
     const member = await as(TEST_MEMBER._id)
     const reply = await member.post('/user/follow', { userId: OTHER_MEMBER._id, userIdToFollow: CARD_AUTHORS[0]._id })
     expect(reply.status).toBe(403)
@@ -76,7 +69,7 @@ describe('follow relations', () => {
 
 describe('follow feed', () => {
   it('pages by 10 through the cards of the followed members, newest first, and follows the relations', async () => {
-    const { as } = await standIn()
+    const { as } = await members()
     const member = await as(TEST_MEMBER._id)
     const first = await member.feed(1)
     expect(first).toHaveLength(10)
@@ -99,7 +92,7 @@ describe('follow feed', () => {
   })
 
   it('leaves out deleted cards and asks for a session and a page', async () => {
-    const { as, server } = await standIn()
+    const { as, server } = await members()
     const member = await as(TEST_MEMBER._id)
     const [top] = await member.feed(1)
     markCardDeleted(server.ctx.state, top._id)
@@ -116,7 +109,7 @@ describe('follow feed', () => {
 
 describe('recommended members', () => {
   it('pages by 10 through members with avatars, the card authors first, without the member and those followed', async () => {
-    const { as } = await standIn()
+    const { as } = await members()
     const member = await as(TEST_MEMBER._id)
     const page = async (pageNum: number) => (await member.post('/user/recommend-userlist', { userId: TEST_MEMBER._id, pageNum })).body.userList as Json[]
     const first = await page(1)
@@ -135,7 +128,7 @@ describe('recommended members', () => {
   })
 
   it('gives a visitor the whole list through the guest path', async () => {
-    const { guest } = await standIn()
+    const { guest } = await members()
     const first = await guest('user-guest/recommend-userlist', { userId: GUEST_ACCOUNT_ID, pageNum: 1 })
     const second = await guest('user-guest/recommend-userlist', { userId: GUEST_ACCOUNT_ID, pageNum: 2 })
     expect(first.userList).toHaveLength(10)
@@ -145,7 +138,7 @@ describe('recommended members', () => {
 
 describe('posted cards', () => {
   it('page by 10 through the cards a member posted, for members and through the guest path', async () => {
-    const { as, guest, server } = await standIn()
+    const { as, guest, server } = await members()
     const member = await as(TEST_MEMBER._id)
     const mine = await member.post('user/getpostedcard', { userId: TEST_MEMBER._id, pageNum: 1 })
     expect(ids(mine.body.data)).toEqual([SEEDED_CARDS.ownCard])

@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandInServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
 import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
+import { signedIn } from '../testing.js'
 
-const open: StandInServer[] = []
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((server) => server.app.close()))
-})
-
-async function member(userId = TEST_MEMBER._id) {
-  const server = await buildServer({ controls: true, mqtt: false })
-  open.push(server)
-  const login = (await server.app.inject({ method: 'POST', url: '/__control/login', payload: { userId } })).json()
-  const headers = { authorization: `Bearer ${login.token}`, userid: userId }
-  const post = (url: string, payload: object, auth = true) =>
-    server.app.inject({ method: 'POST', url: `/api${url}`, headers: auth ? headers : {}, payload })
+async function member() {
+  const { server, post } = await signedIn()
   const tableOf = async (name: string) => (await server.app.inject({ method: 'GET', url: `/__control/tables/${name}` })).json()
   return { server, post, tableOf }
 }

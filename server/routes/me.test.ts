@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandInServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
 import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
+import { signedIn } from '../testing.js'
 import { SEEDED_CARDS } from './cardSeed.js'
-
-const open: StandInServer[] = []
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((server) => server.app.close()))
-})
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
 async function member(userId = TEST_MEMBER._id) {
-  const server = await buildServer({ controls: true, mqtt: false })
-  open.push(server)
-  const login = (await server.app.inject({ method: 'POST', url: '/__control/login', payload: { userId } })).json()
-  const headers = { authorization: `Bearer ${login.token}`, userid: userId }
-  const post = (url: string, payload: object, auth = true) =>
-    server.app.inject({ method: 'POST', url: `/api${url}`, headers: auth ? headers : {}, payload })
+  const { server, session, post } = await signedIn(userId)
   const upload = async (fields: Record<string, string | Blob>, auth = true) => {
     const form = new FormData()
     for (const [name, value] of Object.entries(fields)) form.append(name, value)
@@ -25,7 +15,7 @@ async function member(userId = TEST_MEMBER._id) {
     return server.app.inject({
       method: 'POST',
       url: '/api/file/grid/upload',
-      headers: { ...(auth ? headers : {}), 'content-type': encoded.headers.get('content-type')! },
+      headers: { ...(auth ? session.headers : {}), 'content-type': encoded.headers.get('content-type')! },
       payload: Buffer.from(await encoded.arrayBuffer()),
     })
   }

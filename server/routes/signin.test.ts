@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildServer, type StandInServer } from '../app.js'
+import { describe, expect, it, vi } from 'vitest'
 import { TEST_MEMBER } from '../seed.js'
+import { apiPost, standIn } from '../testing.js'
 import { ageRangeOf, preRegisterRecords, smsCodes } from './signin.js'
 
-const open: StandInServer[] = []
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((server) => server.app.close()))
-})
-
-async function standIn() {
+async function smsServer() {
   vi.spyOn(console, 'info').mockImplementation(() => {})
-  const server = await buildServer({ controls: true, mqtt: false })
-  open.push(server)
-  const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
-    server.app.inject({ method: 'POST', url: `/api${url}`, headers, payload })
+  const server = await standIn()
+  const post = (url: string, payload: object, headers: Record<string, string> = {}) => apiPost(server, url, payload, headers)
   const sendCode = async (phoneNumber: string) => {
     const res = await post('/authentication/sendsmscode', { phoneNumber })
     return { res, code: smsCodes(server.ctx.state).get(phoneNumber)!.code }
@@ -29,7 +22,7 @@ async function standIn() {
 
 describe('SMS codes', () => {
   it('a new 4-digit code per request, never in the reply; the control route shows it', async () => {
-    const { server, sendCode } = await standIn()
+    const { server, sendCode } = await smsServer()
     const seen = new Set<string>()
     for (let i = 0; i < 5; i++) {
       const { res, code } = await sendCode('13900000001')
@@ -44,7 +37,7 @@ describe('SMS codes', () => {
   })
 
   it('a wrong or missing code answers 101; the right one signs in once', async () => {
-    const { post, sendCode } = await standIn()
+    const { post, sendCode } = await smsServer()
     expect((await post('/authentication/loginviasms', { phoneNumber: '13900000002', code: '0000' })).json()).toMatchObject({ code: 101 })
     const { code } = await sendCode('13900000002')
     const wrong = code === '9999' ? '0000' : '9999'
@@ -58,7 +51,7 @@ describe('SMS codes', () => {
   })
 
   it('a known number signs in to its account', async () => {
-    const { signIn } = await standIn()
+    const { signIn } = await smsServer()
     const { login } = await signIn(TEST_MEMBER.phone!)
     expect(login).toMatchObject({ code: 200, registered: true, userId: TEST_MEMBER._id })
   })
@@ -66,7 +59,7 @@ describe('SMS codes', () => {
 
 describe('first profile', () => {
   it('is created for the signed-in member only, and the profile fetch then finds it', async () => {
-    const { post, signIn } = await standIn()
+    const { post, signIn } = await smsServer()
     const { login, headers } = await signIn('13900000003')
     const body = { userId: login.userId, gender: 0, followedCategory: ['电影', '音乐'], birthday: '2000-06-06', avatarTn: '', nickname: '' }
     expect((await post('/user/create-userprofile/v2-3-0', body)).statusCode).toBe(401)
@@ -95,7 +88,7 @@ describe('first profile', () => {
   })
 
   it('an avatar upload gives the file and its thumbnail, served from the bucket', async () => {
-    const { server, signIn } = await standIn()
+    const { server, signIn } = await smsServer()
     const { login, headers } = await signIn('13900000004')
     const form = new FormData()
     form.append('files', new Blob([Buffer.from('jpeg-bytes')], { type: 'image/jpeg' }), '1700000000000')
@@ -123,7 +116,7 @@ describe('first profile', () => {
 
 describe('legal texts and tracking', () => {
   it('the agreement comes in `terms`, the policy and the rules both in `policy`', async () => {
-    const { server } = await standIn()
+    const { server } = await smsServer()
     const get = async (name: string) => (await server.app.inject(`/api/public-api/${name}`)).json()
     expect((await get('terms')).terms[0].title).toContain('用户协议')
     expect((await get('policy')).policy[0].title).toContain('隐私政策')
@@ -131,7 +124,7 @@ describe('legal texts and tracking', () => {
   })
 
   it('keeps the pre-registration records', async () => {
-    const { server, post } = await standIn()
+    const { server, post } = await smsServer()
     await post('/data-collect/pre-register/track-send-sms', { uuid: 'u1', level: 1 })
     await post('/data-collect/pre-register/bind-device-user', { uuid: 'u1', userId: 'x' })
     expect(preRegisterRecords(server.ctx.state).map((r) => [r.kind, r.body])).toEqual([

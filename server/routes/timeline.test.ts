@@ -1,26 +1,19 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandInServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
 import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
+import { apiPost, logIn, standIn } from '../testing.js'
 import { SEEDED_CARDS } from './cardSeed.js'
 import { markCardDeleted } from './cards.js'
 import { SEEDED_VOTE_DAYS_AGO, archiveCardId } from './timeline.js'
 import { dayOf } from './usage.js'
 
-const open: StandInServer[] = []
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((server) => server.app.close()))
-})
-
 type Card = Record<string, any>
 
-async function standIn() {
-  const server = await buildServer({ controls: true, mqtt: false })
-  open.push(server)
+async function members() {
+  const server = await standIn()
   const as = async (userId: string) => {
-    const login = (await server.app.inject({ method: 'POST', url: '/__control/login', payload: { userId } })).json()
-    const headers = { authorization: `Bearer ${login.token}`, userid: userId }
-    const post = (url: string, payload: object) => server.app.inject({ method: 'POST', url: `/api${url}`, headers, payload })
+    const { headers } = await logIn(server, userId)
+    const post = (url: string, payload: object) => apiPost(server, url, payload, headers)
     const voted = async (pageNum: number, date?: string): Promise<Card[]> => {
       const reply = date
         ? await post('/user/get-timeline-by-date', { userId, pageNum, date })
@@ -53,7 +46,7 @@ const daysAgo = (n: number) => {
 
 describe('timeline days', () => {
   it('give one time per day the member voted, oldest first, and today once after votes today', async () => {
-    const { as, days } = await standIn()
+    const { as, days } = await members()
     const before = await days(TEST_MEMBER._id)
     const dayTexts = before.map(dayOf)
     expect(new Set(dayTexts).size).toBe(before.length)
@@ -68,14 +61,14 @@ describe('timeline days', () => {
   })
 
   it('are empty for a member who never voted', async () => {
-    const { days } = await standIn()
+    const { days } = await members()
     expect(await days(OTHER_MEMBER._id)).toEqual([])
   })
 })
 
 describe('voted cards', () => {
   it('come newest vote first with the side taken and the vote time, 10 a page', async () => {
-    const { as } = await standIn()
+    const { as } = await members()
     const member = await as(TEST_MEMBER._id)
     const seeded = await member.voted(1)
     expect(seeded.length).toBeLessThan(10)
@@ -107,7 +100,7 @@ describe('voted cards', () => {
   })
 
   it('of one day are those voted that day; another day gives none of them', async () => {
-    const { as } = await standIn()
+    const { as } = await members()
     const member = await as(TEST_MEMBER._id)
     const yesterday = await member.voted(1, daysAgo(1))
     expect(yesterday.map((card) => card._id).sort()).toEqual([archiveCardId(0), archiveCardId(1)].sort())
@@ -120,14 +113,14 @@ describe('voted cards', () => {
   })
 
   it('leave out deleted cards', async () => {
-    const { server, as } = await standIn()
+    const { server, as } = await members()
     const member = await as(TEST_MEMBER._id)
     markCardDeleted(server.ctx.state, SEEDED_CARDS.votedByMember)
     expect((await member.voted(1)).some((card) => card._id === SEEDED_CARDS.votedByMember)).toBe(false)
   })
 
   it('leave the vote count the rating check reads as the feeds keep it', async () => {
-    const { as } = await standIn()
+    const { as } = await members()
     const member = await as(TEST_MEMBER._id)
     const status = (await member.post('/user/get-market-status', { userId: TEST_MEMBER._id })).json().data
     expect(status.votedCards).toBe(1)
@@ -140,7 +133,7 @@ describe('voted cards', () => {
     ['a date not written YYYY-MM-DD', '/user/get-timeline-by-date', { userId: TEST_MEMBER._id, pageNum: 1, date: '2024-5-1' }, 400],
     ['a day that does not exist', '/user/get-timeline-by-date', { userId: TEST_MEMBER._id, pageNum: 1, date: '2023-02-29' }, 400],
   ])('refuse %s', async (_name, path, body, status) => {
-    const { server, as } = await standIn()
+    const { server, as } = await members()
     const reply = body
       ? await (await as(TEST_MEMBER._id)).post(path, body)
       : await server.app.inject({ method: 'POST', url: `/api${path}`, payload: { userId: TEST_MEMBER._id, pageNum: 1 } })
@@ -148,7 +141,7 @@ describe('voted cards', () => {
   })
 
   it('come back seeded after a reset', async () => {
-    const { server, as } = await standIn()
+    const { server, as } = await members()
     const member = await as(TEST_MEMBER._id)
     const seeded = await member.voted(1)
     const [id] = await member.votable(1)

@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandInServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
 import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
-
-const open: StandInServer[] = []
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((server) => server.app.close()))
-})
-
-async function member(userId = TEST_MEMBER._id) {
-  const server = await buildServer({ controls: true, mqtt: false })
-  open.push(server)
-  const login = (await server.app.inject({ method: 'POST', url: '/__control/login', payload: { userId } })).json()
-  const headers = { authorization: `Bearer ${login.token}`, userid: userId }
-  const post = (url: string, payload: object, auth = true) =>
-    server.app.inject({ method: 'POST', url: `/api${url}`, headers: auth ? headers : {}, payload })
-  return { server, post }
-}
+import { signedIn } from '../testing.js'
 
 describe('usage routes', () => {
   it("keep today's seconds: 0 at first, then what was saved", async () => {
-    const { post } = await member()
+    const { post } = await signedIn()
     expect((await post('/user/get-usetime', { userId: TEST_MEMBER._id })).json()).toMatchObject({ code: 200, data: 0 })
     expect((await post('/user-guest/save-usetime', { userId: TEST_MEMBER._id, time: 1805 }, false)).statusCode).toBe(200)
     expect((await post('/user/get-usetime', { userId: TEST_MEMBER._id })).json().data).toBe(1805)
@@ -29,7 +14,7 @@ describe('usage routes', () => {
   })
 
   it('an app-use record is closed once, and only for the member who opened it', async () => {
-    const { post } = await member()
+    const { post } = await signedIn()
     const id = (await post('/user/resume-app-record', { userId: TEST_MEMBER._id })).json().data
     expect(typeof id).toBe('string')
     expect((await post('/user-guest/pause-app-record', { resumeId: id, userId: OTHER_MEMBER._id }, false)).statusCode).toBe(404)
