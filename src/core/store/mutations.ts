@@ -3,18 +3,11 @@
 import type { MutationTree } from 'vuex'
 import type {
   AdoptedCommentRecord,
-  AppleSignInResult,
-  CardNavBarEntry,
   CommentedCardRecord,
-  CurrentCardSelection,
   FavoritedCardRecord,
   LoginReply,
   ObjectId,
-  PreviewImageItem,
-  TermsSection,
-  UserProfile,
   VotedCardRecord,
-  WeChatUserInfo,
 } from '@/core/types'
 import {
   CLEAR_VIDEO_DOM_ID,
@@ -35,7 +28,6 @@ import {
   ROOT_STATE_FIELDS,
   initialTipsStatus,
   type RootState,
-  type TipsStatus,
   type UnreadCounts,
 } from './state'
 
@@ -69,6 +61,13 @@ function replaceByCardId<T extends { cardId: ObjectId }>(list: T[], entry: T): v
   else list.splice(at, 1, entry)
 }
 
+// Most mutations put their payload into one field as it is.
+const set =
+  <K extends keyof RootState>(field: K) =>
+  (state: RootState, p: RootState[K]): void => {
+    state[field] = p
+  }
+
 const sumOfKinds = (state: RootState) =>
   NOTICE_KINDS.reduce((sum, kind) => sum + state[`notice_${kind}`], 0)
 
@@ -77,15 +76,9 @@ export function createMutations(): MutationTree<RootState> {
   let pendingVideoOpen: ReturnType<typeof setTimeout> | undefined
 
   return {
-    [types.SET_TOKEN](state, p: string) {
-      state.token = p
-    },
-    [types.SET_REFRESH_TOKEN](state, p: string) {
-      state.refreshToken = p
-    },
-    [types.SET_CODETIME](state, p: number) {
-      state.vCodeTime = p
-    },
+    [types.SET_TOKEN]: set('token'),
+    [types.SET_REFRESH_TOKEN]: set('refreshToken'),
+    [types.SET_CODETIME]: set('vCodeTime'),
     [types.SET_LOGIN_DATA](state, p: LoginData) {
       if (!p || typeof p !== 'object') return
       const target = state as unknown as Record<string, unknown>
@@ -108,57 +101,23 @@ export function createMutations(): MutationTree<RootState> {
       state.exp = 0
       state.tips_status = initialTipsStatus()
     },
-    [types.SET_PROFILE](state, p: UserProfile | null) {
-      state.profile = p
-    },
-    [types.SET_WECHAT_LOGIN_MSG](state, p: WeChatUserInfo) {
-      state.weChatLoginMsg = p
-    },
-    [types.NEW_WECHAT_USER](state, p: number) {
-      state.newWeChatUser = p
-    },
-    [types.SET_WXAPP_REGISTERED](state, p: unknown) {
-      state.wxappRegistered = p
-    },
-    [types.SET_APPLE_LOGIN_MSG](state, p: AppleSignInResult) {
-      state.appleLoginMsg = p
-    },
-    [types.NEW_APPLE_USER](state, p: number) {
-      state.newAppleUser = p
-    },
-    [types.SET_SEARCH_KEYWORD](state, p: string) {
-      state.searchKeyword = p
-    },
-    [types.SEARCH_LIST_SHOW](state, p: boolean) {
-      state.searchListShow = p
-    },
-    [types.SEARCH_RESULT_SHOW](state, p: boolean) {
-      state.searchResultShow = p
-    },
-    [types.BIG_IMG_SHOW](state, p: boolean) {
-      state.bigImgShow = p
-    },
-    [types.BIG_IMG_PARAM](state, p: PreviewImageItem[]) {
-      state.bigImgParam = p
-    },
-    [types.BIG_IMG_SAVE_INDEX](state, p: number) {
-      state.bigImgSaveIndex = p
-    },
-    [types.BIG_IMG_SAVE](state, p: boolean) {
-      state.bigImgSave = p
-    },
-    [types.COMMENT1_SHOW](state, p: boolean) {
-      state.comment1Show = p
-    },
-    [types.COMMENT2_SHOW](state, p: boolean) {
-      state.comment2Show = p
-    },
-    [types.SET_SEARCH_HISTORY](state, p: string[]) {
-      state.searchHistory = p
-    },
-    [types.SET_CURRENT_CARD](state, p: CurrentCardSelection) {
-      state.currentCard = p
-    },
+    [types.SET_PROFILE]: set('profile'),
+    [types.SET_WECHAT_LOGIN_MSG]: set('weChatLoginMsg'),
+    [types.NEW_WECHAT_USER]: set('newWeChatUser'),
+    [types.SET_WXAPP_REGISTERED]: set('wxappRegistered'),
+    [types.SET_APPLE_LOGIN_MSG]: set('appleLoginMsg'),
+    [types.NEW_APPLE_USER]: set('newAppleUser'),
+    [types.SET_SEARCH_KEYWORD]: set('searchKeyword'),
+    [types.SEARCH_LIST_SHOW]: set('searchListShow'),
+    [types.SEARCH_RESULT_SHOW]: set('searchResultShow'),
+    [types.BIG_IMG_SHOW]: set('bigImgShow'),
+    [types.BIG_IMG_PARAM]: set('bigImgParam'),
+    [types.BIG_IMG_SAVE_INDEX]: set('bigImgSaveIndex'),
+    [types.BIG_IMG_SAVE]: set('bigImgSave'),
+    [types.COMMENT1_SHOW]: set('comment1Show'),
+    [types.COMMENT2_SHOW]: set('comment2Show'),
+    [types.SET_SEARCH_HISTORY]: set('searchHistory'),
+    [types.SET_CURRENT_CARD]: set('currentCard'),
     [types.SET_DELETE_ID](state, p: ObjectId) {
       if (!state.deleteId.includes(p)) state.deleteId.push(p)
     },
@@ -195,9 +154,7 @@ export function createMutations(): MutationTree<RootState> {
       state.noticeNum = 0
       for (const kind of NOTICE_KINDS) state[`notice_${kind}`] = 0
     },
-    [types.SET_EXP](state, p: number) {
-      state.exp = p
-    },
+    [types.SET_EXP]: set('exp'),
     [types.ADD_EXP](state, p: { value?: number | string }) {
       state.exp += toCount(p?.value)
     },
@@ -212,33 +169,15 @@ export function createMutations(): MutationTree<RootState> {
     [types.VIDEO_CLOSE](state) {
       state.videoOpen = false
     },
-    [types.SET_PLAYING_CARD_VIDEO](state, p: string) {
-      state.cardVideoPlaying = p
-    },
-    [types.SET_CARD_NAVBAR_DATA](state, p: CardNavBarEntry[]) {
-      state.cardNavBar = p
-    },
-    [types.SET_TESTER_LOGIN](state, p: boolean) {
-      state.showTesterLogin = p
-    },
-    [types.SET_TERMS](state, p: TermsSection[] | null) {
-      state.TERMS = p
-    },
-    [types.SET_PRIVATE_POLICY](state, p: TermsSection[] | null) {
-      state.PRIVATE_POLICY = p
-    },
-    [types.SET_COMMUNITY_REGULATION](state, p: TermsSection[] | null) {
-      state.COMMUNITY_REGULATION = p
-    },
-    [types.SET_TIPS_STATUS](state, p: TipsStatus) {
-      state.tips_status = p
-    },
-    [SET_POSTED_CARD_ID](state, p: string) {
-      state.postedCardId = p
-    },
-    [SET_SAVE_FOR_POST](state, p: boolean) {
-      state.saveForPost = p
-    },
+    [types.SET_PLAYING_CARD_VIDEO]: set('cardVideoPlaying'),
+    [types.SET_CARD_NAVBAR_DATA]: set('cardNavBar'),
+    [types.SET_TESTER_LOGIN]: set('showTesterLogin'),
+    [types.SET_TERMS]: set('TERMS'),
+    [types.SET_PRIVATE_POLICY]: set('PRIVATE_POLICY'),
+    [types.SET_COMMUNITY_REGULATION]: set('COMMUNITY_REGULATION'),
+    [types.SET_TIPS_STATUS]: set('tips_status'),
+    [SET_POSTED_CARD_ID]: set('postedCardId'),
+    [SET_SAVE_FOR_POST]: set('saveForPost'),
     [SET_VIDEO_STATES](state, p: VideoStatePayload) {
       if (hasOwn(state.videoStatus, p.alias)) state.videoStatus[p.alias].push(p.id)
     },
@@ -251,17 +190,11 @@ export function createMutations(): MutationTree<RootState> {
     [CLEAR_VIDEO_STATES_ARRAY](state, alias: string) {
       delete state.videoStatus[alias]
     },
-    [CLEAR_VIDEO_DOM_ID](state, p: string) {
-      state.clearVideoDomId = p
-    },
+    [CLEAR_VIDEO_DOM_ID]: set('clearVideoDomId'),
     [RESET_CLEAR_VIDEO_DOM_ID](state) {
       state.clearVideoDomId = ''
     },
-    [SET_NET_STATUS](state, p: boolean) {
-      state.netStatus = p
-    },
-    [SET_CONNECT_STATUS](state, p: boolean) {
-      state.connectStatus = p
-    },
+    [SET_NET_STATUS]: set('netStatus'),
+    [SET_CONNECT_STATUS]: set('connectStatus'),
   }
 }
