@@ -407,16 +407,8 @@ export interface LinkRecord {
 /** Medium attached to a comment; empty for none. */
 export type CommentMediaType = 'IMAGE' | 'VIDEO' | ''
 
-/** One top-level comment (`commentList` of "/comment/toplevelcomment-by-type"). */
-export interface TopCommentRecord extends LinkRecord {
-  _id: ObjectId
-  user: CommentAuthor
-  /** Empty for a top-level comment. */
-  parentCommentId?: ObjectId | ''
-  topCommentId?: ObjectId | ''
-  /** The member has liked it. */
-  liked: boolean
-  likeNum: number
+/** The text and attached files of a comment or a reply, as the server sends both. */
+export interface CommentBodyRecord {
   /** Author's stance: 0 left, 1 right, 2 neutral, 3 all (index into `preference`). */
   preference: number
   /** Escaped text, emoji as bracketed names. */
@@ -431,6 +423,18 @@ export interface TopCommentRecord extends LinkRecord {
   video_original?: string
   /** Video poster file id (bucket THUMBNAIL). */
   video_thumbnail?: string
+}
+
+/** One top-level comment (`commentList` of "/comment/toplevelcomment-by-type"). */
+export interface TopCommentRecord extends LinkRecord, CommentBodyRecord {
+  _id: ObjectId
+  user: CommentAuthor
+  /** Empty for a top-level comment. */
+  parentCommentId?: ObjectId | ''
+  topCommentId?: ObjectId | ''
+  /** The member has liked it. */
+  liked: boolean
+  likeNum: number
   deleted?: boolean
   /** Adopted by the card's author when `done` is true. */
   accepted?: { done?: boolean }
@@ -443,7 +447,7 @@ export interface TopCommentRecord extends LinkRecord {
 }
 
 /** One reply (`commentList` inside `data` of "comment/lowerlevelcomments"); carries `id`, not `_id`. */
-export interface LowerCommentRecord extends LinkRecord {
+export interface LowerCommentRecord extends LinkRecord, CommentBodyRecord {
   id: ObjectId
   /** The author. */
   userId: CommentAuthor
@@ -457,15 +461,6 @@ export interface LowerCommentRecord extends LinkRecord {
   liked: boolean
   /** `len` is the number of likes. */
   like: { len: number }
-  /** Author's stance, as in TopCommentRecord. */
-  preference: number
-  content: string
-  childCommentCount: number
-  mediaType?: CommentMediaType
-  image_original?: string
-  image_thumbnail?: string
-  video_original?: string
-  video_thumbnail?: string
 }
 
 /** Stance label of a comment: "left", "right", "neutral" or "all". */
