@@ -14,15 +14,12 @@ export const NO_PROFILE_MEMBER: Readonly<ServerUser> = {
   phone: '13800000003',
 }
 
-/** Profile fields of the seeded test member, beyond what the base seed gives. */
-const TEST_MEMBER_PROFILE = {
-  gender: '1',
-  birthday: '1998-05-20',
-  ageRange: '90',
-  region: '上海 上海市',
+/** The fields a profile starts with, besides those its creation asks for. */
+export const PROFILE_DEFAULTS = {
+  intro: '',
+  region: '',
   school: '',
-  occupation: '学生',
-  followedCategory: ['电影', '音乐'],
+  occupation: '',
   background: '',
   muted: false,
   favorite: 0,
@@ -30,8 +27,20 @@ const TEST_MEMBER_PROFILE = {
   follower: 0,
   votedCards: 0,
   postedCards: 0,
-  registDays: 30,
+  registDays: 0,
   exp: 0,
+}
+
+/** Profile fields of the seeded test member, beyond what the base seed gives. */
+const TEST_MEMBER_PROFILE = {
+  ...PROFILE_DEFAULTS,
+  gender: '1',
+  birthday: '1998-05-20',
+  ageRange: '90',
+  region: '上海 上海市',
+  occupation: '学生',
+  followedCategory: ['电影', '音乐'],
+  registDays: 30,
 }
 
 const GUEST_PROFILE = {

@@ -5,7 +5,7 @@ import type { UploadedFile } from '../app.js'
 import type { RouteModule } from '../context.js'
 import { requireOwnSession } from '../context.js'
 import { issueSession, randomId, table, type ServerState, type ServerUser } from '../state.js'
-import { profileOf } from './bootstrap.js'
+import { PROFILE_DEFAULTS, profileOf } from './bootstrap.js'
 import { isMediaBucket, putMedia } from './media.js'
 import { legalTexts, seedSignin } from './signinSeed.js'
 
@@ -64,22 +64,6 @@ function genderOf(value: unknown): '0' | '1' | undefined {
 export function ageRangeOf(birthday: string): string {
   const year = Number(birthday.slice(0, 4))
   return String(Math.floor((year % 100) / 10) * 10).padStart(2, '0')
-}
-
-const PROFILE_DEFAULTS = {
-  intro: '',
-  region: '',
-  school: '',
-  occupation: '',
-  background: '',
-  muted: false,
-  favorite: 0,
-  following: 0,
-  follower: 0,
-  votedCards: 0,
-  postedCards: 0,
-  registDays: 0,
-  exp: 0,
 }
 
 function firstFile(value: unknown): UploadedFile | undefined {
