@@ -50,6 +50,11 @@ interface ArchiveEntry {
   card: Pick<ServerCard, 'title' | 'sticker' | 'voteLeft' | 'voteRight'> & Partial<Pick<ServerCard, 'bucketType' | 'media'>>
 }
 
+/** A card's single picture, which serves as its own thumbnail. */
+function onePicture(mediaId: string, contentType: string): Pick<ServerCard, 'bucketType' | 'media'> {
+  return { bucketType: 'IMAGE', media: [{ original: mediaId, thumbnail: mediaId, contentType }] }
+}
+
 // spread over this month, last month and last year, so the calendar has marks to find;
 // two votes share a day
 const ARCHIVE: readonly ArchiveEntry[] = [
@@ -58,28 +63,14 @@ const ARCHIVE: readonly ArchiveEntry[] = [
     daysAgo: 1,
     hour: 9,
     side: 1,
-    card: {
-      title: '早餐吃包子还是煎饼？',
-      sticker: { type: 'TEXT', left: '包子', right: '煎饼' },
-      voteLeft: 1,
-      voteRight: 2,
-      bucketType: 'IMAGE',
-      media: [{ original: MEDIA.squareImage, thumbnail: MEDIA.squareImage, contentType: 'image/png' }],
-    },
+    card: { title: '早餐吃包子还是煎饼？', sticker: { type: 'TEXT', left: '包子', right: '煎饼' }, voteLeft: 1, voteRight: 2, ...onePicture(MEDIA.squareImage, 'image/png') },
   },
   { daysAgo: 6, hour: 14, side: 1, card: { title: '雨天带伞还是穿雨衣？', sticker: { type: 'TEXT', left: '带伞', right: '穿雨衣' }, voteLeft: 12, voteRight: 30 } },
   {
     daysAgo: 12,
     hour: 19,
     side: 0,
-    card: {
-      title: '假期去海边还是古镇？',
-      sticker: { type: 'TEXT', left: '海边', right: '古镇' },
-      voteLeft: 20,
-      voteRight: 8,
-      bucketType: 'IMAGE',
-      media: [{ original: MEDIA.wideImage, thumbnail: MEDIA.wideImage, contentType: 'image/jpeg' }],
-    },
+    card: { title: '假期去海边还是古镇？', sticker: { type: 'TEXT', left: '海边', right: '古镇' }, voteLeft: 20, voteRight: 8, ...onePicture(MEDIA.wideImage, 'image/jpeg') },
   },
   { daysAgo: 35, hour: 11, side: 1, card: { title: '周末爬山还是逛街？', sticker: { type: 'TEXT', left: '爬山', right: '逛街' }, voteLeft: 5, voteRight: 9 } },
   { daysAgo: 48, hour: 16, side: 0, card: { title: '手机壳要透明的还是彩色的？', sticker: { type: 'TEXT', left: '透明', right: '彩色' }, voteLeft: 44, voteRight: 11 } },
