@@ -67,6 +67,14 @@ async function tapHobby(w: VueWrapper, name: string, nth = 0): Promise<void> {
   await w.findAll('[data-test="hobby"]').filter((chip) => chip.text() === name)[nth].trigger('click')
 }
 
+/** Step 2: two interests chosen, then "完成", and the replies settled. */
+async function finishWithTwoHobbies(w: VueWrapper): Promise<void> {
+  await tapHobby(w, '知识')
+  await tapHobby(w, '电影')
+  await w.find('[data-test="done"]').trigger('click')
+  await flushPromises()
+}
+
 /** Step 1 done (a birthday and the male image), step 2 shown. */
 async function atStep2(): Promise<VueWrapper> {
   const w = await openRegist()
@@ -184,10 +192,7 @@ describe('creating the profile', () => {
   it('sends the form, stores the profile, empties the stack, records the account and enters "/explore"', async () => {
     const forget = vi.spyOn(pageStack, 'forgetAll')
     const w = await atStep2()
-    await tapHobby(w, '知识')
-    await tapHobby(w, '电影')
-    await w.find('[data-test="done"]').trigger('click')
-    await flushPromises()
+    await finishWithTwoHobbies(w)
     expect(net.medium.uploadTn).not.toHaveBeenCalled()
     expect(net.user.addUserMsg).toHaveBeenCalledWith('u1', 0, ['知识', '电影'], '2000-06-06', undefined, '', '')
     expect(store.state.profile).toEqual(PROFILE)
@@ -204,10 +209,7 @@ describe('creating the profile', () => {
     const forget = vi.spyOn(pageStack, 'forgetAll')
     const w = await atStep2()
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
-    await tapHobby(w, '知识')
-    await tapHobby(w, '电影')
-    await w.find('[data-test="done"]').trigger('click')
-    await flushPromises()
+    await finishWithTwoHobbies(w)
     expect(go).toHaveBeenCalledWith(-3)
     expect(forget).not.toHaveBeenCalled()
     expect(net.dataRecord.pointRecord).not.toHaveBeenCalled()
@@ -220,10 +222,7 @@ describe('creating the profile', () => {
   ])('%s: code 16, a report, and step 2 with the choices kept', async (_name, arrange) => {
     arrange()
     const w = await atStep2()
-    await tapHobby(w, '知识')
-    await tapHobby(w, '电影')
-    await w.find('[data-test="done"]').trigger('click')
-    await flushPromises()
+    await finishWithTwoHobbies(w)
     expect(module.loading.hide).toHaveBeenCalled()
     expect(lastToast()).toBe('注册失败 请稍后重试~ code:16')
     expect(reports()).toMatchObject([{ type: 'requestError', errCode: 16, message: '调用注册接口 出错 或 未成功返回有效的 profile' }])
@@ -262,10 +261,7 @@ describe('WeChat prefill', () => {
     expect(w.find('[data-test="next"]').classes()).toContain('qr__button--off')
     await pickBirthday(w, new Date(2000, 5, 6))
     await w.find('[data-test="next"]').trigger('click')
-    await tapHobby(w, '知识')
-    await tapHobby(w, '电影')
-    await w.find('[data-test="done"]').trigger('click')
-    await flushPromises()
+    await finishWithTwoHobbies(w)
     const form = vi.mocked(net.medium.uploadTn).mock.calls[0][0]
     expect([...form.keys()]).toEqual(['files', 'userId', 'bucket'])
     expect([form.get('userId'), form.get('bucket')]).toEqual(['u1', 'AVATAR'])
@@ -292,10 +288,7 @@ describe('WeChat prefill', () => {
     const w = await openRegist()
     await pickBirthday(w, new Date(2000, 5, 6))
     await w.find('[data-test="next"]').trigger('click')
-    await tapHobby(w, '知识')
-    await tapHobby(w, '电影')
-    await w.find('[data-test="done"]').trigger('click')
-    await flushPromises()
+    await finishWithTwoHobbies(w)
     expect(toasts().slice(-2)).toEqual(['上传头像失败 code:17', '注册失败 请稍后重试~ code:16'])
     expect(reports().map((r) => [r.errCode, r.message])).toEqual([
       [17, '微信登录时 上传头像失败'],
