@@ -4,8 +4,9 @@ import type { RouteModule } from '../context.js'
 import { requireOwnSession, requireSession } from '../context.js'
 import type { ServerState } from '../state.js'
 import { cardTable, type ServerCard } from './cardSeed.js'
-import { cardRecordFor, PAGE_SIZE } from './cards.js'
+import { cardRecordFor } from './cards.js'
 import { countRelations, followedIds, recommendationPool, seedFollows } from './followSeed.js'
+import { pageNumOf, pageOf } from './paging.js'
 
 /** Reply codes of follow and unfollow. */
 export const FOLLOW_CODES = { already: 100, success: 101, error: 102 } as const
@@ -13,15 +14,6 @@ export const FOLLOW_CODES = { already: 100, success: 101, error: 102 } as const
 const FEED_PATH = '/api/card/getcardlist/v1-1-0'
 
 type Body = Record<string, unknown>
-
-function pageNumOf(value: unknown): number | undefined {
-  const page = typeof value === 'string' ? Number(value) : value
-  return typeof page === 'number' && Number.isInteger(page) && page >= 1 ? page : undefined
-}
-
-function page<T>(items: T[], pageNum: number): T[] {
-  return items.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE)
-}
 
 function newestFirst(cards: Iterable<ServerCard>, keep: (card: ServerCard) => boolean): ServerCard[] {
   return [...cards].filter((card) => !card.deleted && keep(card)).sort((a, b) => b.created - a.created)
@@ -80,7 +72,7 @@ const follow: RouteModule = (api, ctx) => {
     if (!session) return reply
     const pageNum = pageNumOf(body.pageNum)
     if (pageNum === undefined) return reply.code(400).send({ code: 400, message: 'pageNum required' })
-    const cards = page(followFeed(ctx.state, session.userId), pageNum)
+    const cards = pageOf(followFeed(ctx.state, session.userId), pageNum)
     return reply.send({ code: 200, message: 'ok', data: cards.map((card) => cardRecordFor(ctx.state, card, session.userId)) })
   })
 
@@ -117,14 +109,14 @@ const follow: RouteModule = (api, ctx) => {
     const body = bodyOf(request)
     const pageNum = pageNumOf(body.pageNum)
     if (pageNum === undefined) return reply.code(400).send({ code: 400, message: 'pageNum required' })
-    return { code: 200, message: 'ok', userList: page(recommendations(ctx.state, session.userId), pageNum) }
+    return { code: 200, message: 'ok', userList: pageOf(recommendations(ctx.state, session.userId), pageNum) }
   })
 
   api.post('/user-guest/recommend-userlist', async (request, reply) => {
     const pageNum = pageNumOf(bodyOf(request).pageNum)
     if (pageNum === undefined) return reply.code(400).send({ code: 400, message: 'pageNum required' })
     // the guest account follows nobody
-    return { code: 200, message: 'ok', userList: page(recommendations(ctx.state, undefined), pageNum) }
+    return { code: 200, message: 'ok', userList: pageOf(recommendations(ctx.state, undefined), pageNum) }
   })
 
   // `userId` in the body is whose cards are asked for: the member's own or another member's
@@ -134,7 +126,7 @@ const follow: RouteModule = (api, ctx) => {
     const { userId, pageNum: rawPage } = bodyOf(request)
     const pageNum = pageNumOf(rawPage)
     if (typeof userId !== 'string' || pageNum === undefined) return reply.code(400).send({ code: 400, message: 'userId and pageNum required' })
-    const cards = page(postedCards(ctx.state, userId), pageNum)
+    const cards = pageOf(postedCards(ctx.state, userId), pageNum)
     return { code: 200, message: 'ok', data: cards.map((card) => cardRecordFor(ctx.state, card, session.userId)) }
   })
 
@@ -142,7 +134,7 @@ const follow: RouteModule = (api, ctx) => {
     const { userId, pageNum: rawPage } = bodyOf(request)
     const pageNum = pageNumOf(rawPage)
     if (typeof userId !== 'string' || pageNum === undefined) return reply.code(400).send({ code: 400, message: 'userId and pageNum required' })
-    const cards = page(postedCards(ctx.state, userId), pageNum)
+    const cards = pageOf(postedCards(ctx.state, userId), pageNum)
     return { code: 200, message: 'ok', data: cards.map((card) => cardRecordFor(ctx.state, card)) }
   })
 }

@@ -7,7 +7,8 @@ import { MEDIA } from '../seed-media.js'
 import { TEST_MEMBER } from '../seed.js'
 import { table, type ServerState } from '../state.js'
 import { CARD_AUTHORS, SEEDED_CARDS, cardTable, cardVotes, type ServerCard, type VoteSide } from './cardSeed.js'
-import { PAGE_SIZE, cardRecordFor } from './cards.js'
+import { cardRecordFor } from './cards.js'
+import { pageNumOf, pageOf } from './paging.js'
 import { dayOf } from './usage.js'
 
 /** A vote on the timeline. */
@@ -166,11 +167,6 @@ export function votedDays(ctx: ServerContext, userId: string): number[] {
 
 type Body = Record<string, unknown>
 
-function pageNumOf(value: unknown): number | undefined {
-  const page = typeof value === 'string' ? Number(value) : value
-  return typeof page === 'number' && Number.isInteger(page) && page >= 1 ? page : undefined
-}
-
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
 
 function isDayText(value: unknown): value is string {
@@ -186,7 +182,7 @@ const timeline: RouteModule = (api, ctx) => {
 
   const page = (votes: TimelineVote[], pageNum: number, viewerId: string) => {
     const cards = cardTable(ctx.state)
-    return votes.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE).map((vote) => ({
+    return pageOf(votes, pageNum).map((vote) => ({
       ...cardRecordFor(ctx.state, cards.get(vote.cardId)!, viewerId),
       voted: vote.side,
       voteTime: vote.time,
