@@ -5,45 +5,17 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { LoggedRequest } from '../server/context.js'
 import { TEST_MEMBER } from '../server/seed.js'
+import { AGREED, SHELL, inScreen, signInByPhone, waitForRoute } from './flows.js'
 import { UA, useE2E, type Phone, type Session } from './harness.js'
 
 const e2e = useE2E()
 
 interface AppWindow {
-  __tovixRouter__: { currentRoute: { value: { name?: unknown; query: Record<string, unknown> } } }
   __tovixStore__: { state: { userId: string; noticeNum: number } }
 }
 
-const SHELL = { platform: 'Android' } as const
-const AGREED = { UserAgreement: 'agreed' }
 const FEED_PATH = '/card/getcardlist/v1-1-0'
 const GUEST_FEED_PATH = '/card-guest/getcardlist/v1-1-0'
-
-async function waitForRoute(page: Page, name: string, timeout = 10_000): Promise<Record<string, unknown>> {
-  await page.waitForFunction((wanted) => (window as unknown as AppWindow).__tovixRouter__?.currentRoute.value.name === wanted, name, { timeout })
-  return page.evaluate(() => ({ ...(window as unknown as AppWindow).__tovixRouter__.currentRoute.value.query }))
-}
-
-async function sentCode(phone: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const codes = await e2e.control.table<Record<string, { code: string }>>('smsCodes')
-    if (codes[phone]) return codes[phone].code
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`no code was sent to ${phone}`)
-}
-
-const inScreen = (page: Page, screen: string, name: string) => page.locator(`[data-test="${screen}"] [data-test="${name}"]`)
-
-/** The sign-in screen with the SMS code, as the member types it. */
-async function signInByPhone(phone: Phone, number: string): Promise<void> {
-  await phone.open('/')
-  await waitForRoute(phone.page, '/login')
-  await inScreen(phone.page, 'quick-login', 'phone').fill(number)
-  await inScreen(phone.page, 'quick-login', 'code-button').tap()
-  await inScreen(phone.page, 'quick-login', 'code').fill(await sentCode(number))
-  await inScreen(phone.page, 'quick-login', 'submit').tap()
-}
 
 /** A finger drag over the page, in small steps as a touch screen reports it. */
 async function drag(page: Page, from: [number, number], to: [number, number], steps = 8): Promise<void> {
@@ -121,7 +93,7 @@ describe('a new member on the home screen', () => {
     const number = '13912340088'
     const phone = await e2e.phone({ userAgent: UA.android('10'), shell: SHELL, localStorage: AGREED })
     const { page } = phone
-    await signInByPhone(phone, number)
+    await signInByPhone(e2e.control, phone, number)
     await waitForRoute(page, '/login/regist')
     await inScreen(page, 'regist-step1', 'birthday').tap()
     await page.locator('.van-picker__confirm').tap()
@@ -206,7 +178,7 @@ describe('a new member on the home screen', () => {
   it('a member with earlier votes picks another day in the calendar and the timeline narrows to it', async () => {
     const phone = await e2e.phone({ userAgent: UA.iphone, shell: { platform: 'iOS' }, localStorage: AGREED })
     const { page } = phone
-    await signInByPhone(phone, String(TEST_MEMBER.phone))
+    await signInByPhone(e2e.control, phone, String(TEST_MEMBER.phone))
     expect(await waitForRoute(page, '/explore')).toMatchObject({ type: 2 })
     // on iOS the JPush id is registered, with platform 1
     await expect.poll(() => bodies('/remote-notif/register-device')).toEqual([{ userId: TEST_MEMBER._id, platform: 1, registId: 'double-jpush-id' }])

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../server/context.js'
+import { AGREED, SHELL, inScreen, requestCode, waitForRoute } from './flows.js'
 import { UA, useE2E, type Phone } from './harness.js'
 
 const e2e = useE2E()
@@ -12,30 +13,11 @@ interface AppWindow {
   __tovixStore__: { state: { userId: string; token: string; refreshToken: string; profile: { nickname?: string } | null } }
 }
 
-const SHELL = { platform: 'Android' } as const
-const AGREED = { UserAgreement: 'agreed' }
-
-async function waitForRoute(page: Page, name: string, timeout = 8000): Promise<Record<string, unknown>> {
-  await page.waitForFunction((wanted) => (window as unknown as AppWindow).__tovixRouter__?.currentRoute.value.name === wanted, name, {
-    timeout,
-  })
-  return page.evaluate(() => ({ ...(window as unknown as AppWindow).__tovixRouter__.currentRoute.value.query }))
-}
-
 const session = (page: Page) =>
   page.evaluate(() => {
     const { userId, token, refreshToken, profile } = (window as unknown as AppWindow).__tovixStore__.state
     return { userId, token, refreshToken, nickname: profile?.nickname }
   })
-
-async function sentCode(phone: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const codes = await e2e.control.table<Record<string, { code: string }>>('smsCodes')
-    if (codes[phone]) return codes[phone].code
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`no code was sent to ${phone}`)
-}
 
 async function toastText(page: Page): Promise<string> {
   const text = page.locator('.van-toast__text').last()
@@ -44,8 +26,7 @@ async function toastText(page: Page): Promise<string> {
 }
 
 /** An element of the sign-in screen or of a step of profile creation. */
-const field = (phone: Phone, name: string, screen = 'quick-login') =>
-  phone.page.locator(`[data-test="${screen}"] [data-test="${name}"]`)
+const field = (phone: Phone, name: string, screen = 'quick-login') => inScreen(phone.page, screen, name)
 
 /** Every text value anywhere in a request: its query and its body. */
 function texts(value: unknown, out: string[] = []): string[] {
@@ -65,9 +46,7 @@ describe('a new member', () => {
     await waitForRoute(phone.page, '/login')
     expect(await field(phone, 'agreement-tick').getAttribute('class')).toContain('ql__tick--on')
 
-    await field(phone, 'phone').fill(number)
-    await field(phone, 'code-button').tap()
-    const code = await sentCode(number)
+    const code = await requestCode(e2e.control, phone.page, number)
     await phone.page.waitForFunction(() => /^\d+秒$/.test(document.querySelector('[data-test="code-button"]')?.textContent ?? ''))
     await field(phone, 'code').fill(code)
     await field(phone, 'submit').tap()
@@ -130,9 +109,7 @@ describe('sign-in failures', () => {
     const number = '13912340000'
     const phone = await e2e.phone({ userAgent: UA.android('10'), shell: SHELL, localStorage: AGREED })
     await phone.open('/login')
-    await field(phone, 'phone').fill(number)
-    await field(phone, 'code-button').tap()
-    const code = await sentCode(number)
+    const code = await requestCode(e2e.control, phone.page, number)
     const wrong = code === '1111' ? '2222' : '1111'
     await field(phone, 'code').fill(wrong)
     await field(phone, 'submit').tap()

@@ -1,0 +1,51 @@
+// Steps several end-to-end files take the same way: how a phone starts, waiting for a
+// screen, and signing in with the SMS code the stand-in server sent.
+import type { Locator, Page } from 'playwright-core'
+import type { Control, Phone } from './harness.js'
+
+/** The shell double as an Android phone. */
+export const SHELL = { platform: 'Android' } as const
+/** Local storage of a phone whose user accepted the agreement before. */
+export const AGREED = { UserAgreement: 'agreed' }
+
+interface RouterWindow {
+  __tovixRouter__: { currentRoute: { value: { name?: unknown; query: Record<string, unknown> } } }
+}
+
+/** Waits until the named screen is current; resolves with its query. */
+export async function waitForRoute(page: Page, name: string, timeout = 10_000): Promise<Record<string, unknown>> {
+  await page.waitForFunction((wanted) => (window as unknown as RouterWindow).__tovixRouter__?.currentRoute.value.name === wanted, name, {
+    timeout,
+  })
+  return page.evaluate(() => ({ ...(window as unknown as RouterWindow).__tovixRouter__.currentRoute.value.query }))
+}
+
+/** The code the stand-in server sent to a number, once it has. */
+export async function sentCode(control: Control, phone: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const codes = await control.table<Record<string, { code: string }>>('smsCodes')
+    if (codes[phone]) return codes[phone].code
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`no code was sent to ${phone}`)
+}
+
+/** An element of a screen by its test hooks. */
+export const inScreen = (page: Page, screen: string, name: string): Locator =>
+  page.locator(`[data-test="${screen}"] [data-test="${name}"]`)
+
+/** On the sign-in screen: the number typed, a code asked for; resolves with the code sent. */
+export async function requestCode(control: Control, page: Page, number: string): Promise<string> {
+  await inScreen(page, 'quick-login', 'phone').fill(number)
+  await inScreen(page, 'quick-login', 'code-button').tap()
+  return sentCode(control, number)
+}
+
+/** The sign-in screen with the SMS code, as the member types it. */
+export async function signInByPhone(control: Control, phone: Phone, number: string): Promise<void> {
+  await phone.open('/')
+  await waitForRoute(phone.page, '/login')
+  const code = await requestCode(control, phone.page, number)
+  await inScreen(phone.page, 'quick-login', 'code').fill(code)
+  await inScreen(phone.page, 'quick-login', 'submit').tap()
+}
