@@ -1,0 +1,177 @@
+// What the follow feed and the category lists share: the paging state, the offline block,
+// the visible refresh, the failure report and the replay of the card state journal. Each
+// list keeps its own request and what it does around it.
+import { defineComponent, markRaw } from 'vue'
+import { buildErrorReport, errorNumbers, reportError } from '@/core/errors'
+import { resetAdoptedHotComments, resetCommentedCards, resetFavoritedCards, resetVotedCards, type CardView } from '@/core/helpers'
+import { NEED_LOGIN } from '@/core/http/types'
+import { VisitorMixin } from '@/core/mixins'
+import { store } from '@/core/store'
+import type { CardRecord, ListCardSelection } from '@/core/types'
+import { ScrollListMixin } from '@/ui/list'
+import { toast } from '@/ui/overlays'
+import { module } from '@/ui/overlays/module'
+import { isSkeleton, LIST_PAGE_SIZE, LIST_TEXTS, readingDepth, skeletonEntries, type ListEntry, type LoadOutcome } from './loading'
+import { CardScrollTracker } from './tracker'
+
+const LOAD_FAILURE = 56
+const BOTTOM_SPACE = 88
+const BOTTOM_SPACE_SAFE_AREA = 128
+
+interface LoadBook {
+  /** grows with every reload from page 1; a page asked for in an earlier round is dropped */
+  round: number
+  /** visible refreshes under way, so the overlay goes only with the last */
+  visible: number
+  picks: WeakMap<object, ListCardSelection>
+}
+
+/** Brings drawn cards up to date with the journal of votes, comments, favourites and adopted comments. */
+export function replayCardJournal(views: CardView[]): void {
+  resetVotedCards(views, store.state.cardVoted)
+  resetCommentedCards(views, store.state.cardCommented)
+  resetFavoritedCards(views, store.state.cardFavorited)
+  resetAdoptedHotComments(views, store.state.adoptedComments)
+}
+
+export const FeedListMixin = defineComponent({
+  mixins: [VisitorMixin, ScrollListMixin, CardScrollTracker],
+  data() {
+    return {
+      list: skeletonEntries() as ListEntry[],
+      listPage: 1,
+      listPageSize: LIST_PAGE_SIZE,
+      listLoadAllow: true,
+      onListLoad: false,
+      firstLoad: true,
+      loadingText: LIST_TEXTS.loading as string,
+      isRefreshing: false,
+      /** the last reload from page 1 brought its page */
+      refreshSucceeded: true,
+      loadBook: markRaw({ round: 0, visible: 0, picks: new WeakMap() }) as LoadBook,
+    }
+  },
+  computed: {
+    online(): boolean {
+      return store.state.netStatus && store.state.connectStatus
+    },
+    offlineAndEmpty(): boolean {
+      return !this.online && this.list.length === 0
+    },
+    pullDoneText(): string {
+      if (!this.online) return LIST_TEXTS.offline
+      // a pull-down whose load failed must not say it worked
+      return this.refreshSucceeded ? LIST_TEXTS.refreshed : ''
+    },
+    bottomSpace(): string {
+      const safeArea = (this.global?.tabbarBottomPadding ?? 0) > 0
+      return `${safeArea ? BOTTOM_SPACE_SAFE_AREA : BOTTOM_SPACE}px`
+    },
+    drawRange(): number {
+      return this.totalCard / 2
+    },
+  },
+  methods: {
+    /** Ties the scroll handling to the `scrollFather` and `scrollContent` refs; `loadMore` runs near the end. */
+    bindScrollList(loadMore: () => unknown): void {
+      this.ZVScrollFatherEle = this.$refs.scrollFather as HTMLElement
+      this.ZVscrollElement = this.$refs.scrollContent as HTMLElement
+      this.ZVscrollEndFunc = loadMore
+      this.ZVGetScrollHeight()
+    },
+    entryKey(entry: ListEntry, index: number): string {
+      return isSkeleton(entry) ? `lazy-${index}` : entry._id
+    },
+    isSkeletonEntry(entry: ListEntry): boolean {
+      return isSkeleton(entry)
+    },
+    /** The same `pick` record while a card keeps its place, so the other cards are not redrawn. */
+    pickOf(entry: ListEntry, index: number): ListCardSelection {
+      const picks = this.loadBook.picks
+      const known = picks.get(entry)
+      if (known && known.index === index) return known
+      const pick: ListCardSelection = { item: entry as CardRecord, index }
+      picks.set(entry, pick)
+      return pick
+    },
+
+    /** Why a load may not start: one is under way or the end was reached (a refresh goes anyway), or offline. */
+    loadRefused(refresh?: string): LoadOutcome | undefined {
+      if (!refresh && (this.onListLoad || !this.listLoadAllow)) return 'dropped'
+      if (!this.online) {
+        // the emptied list gives way to the network-error block
+        this.isRefreshing = false
+        this.list = []
+        return 'offline'
+      }
+      return undefined
+    },
+
+    /** How far the member had read before a refresh; nothing for an empty list. */
+    depthRead(): { maxScrollCardId?: string; maxScrollCardIndex?: number } {
+      if (this.list.length === 0) return {}
+      return readingDepth(this.list, this.maxScrollDistance, this.scrollHeight, this.recordShowNewCardIndex)
+    },
+
+    /** Page 1 anew: the list, its offsets and the deepest scroll start again. */
+    startOver(): void {
+      this.maxScrollDistance = 0
+      this.listPage = 1
+      this.list = []
+      this.listLoadAllow = true
+      this.resetScrollListRefresh()
+    },
+
+    /** The skeletons of the first load give way. */
+    dropSkeletons(): void {
+      if (!this.firstLoad) return
+      this.firstLoad = false
+      this.list = []
+      this.resetScrollListRefresh()
+    },
+
+    /** A page came in; `lastPage` ends the paging. */
+    pageArrived(cards: readonly CardRecord[], lastPage: boolean, wasRefresh: boolean): LoadOutcome {
+      this.list.push(...cards)
+      if (lastPage) {
+        this.listLoadAllow = false
+        this.loadingText = LIST_TEXTS.noMore
+      } else {
+        this.listPage += 1
+        this.loadingText = LIST_TEXTS.loading
+      }
+      if (wasRefresh) this.refreshSucceeded = true
+      this.isRefreshing = false
+      this.onListLoad = false
+      this.ZVGetScrollHeight()
+      return 'done'
+    },
+
+    loadFailed(failure: unknown, wasRefresh: boolean): LoadOutcome {
+      // without a session the client is already taking the member to the sign-in screen
+      if (failure !== NEED_LOGIN) {
+        const entry = errorNumbers[LOAD_FAILURE]
+        toast(entry.toast)
+        void reportError(store.state.userId, buildErrorReport(LOAD_FAILURE, entry.message, failure))
+      }
+      // set before the pull-down hears that it ended, so it does not say "刷新成功"
+      if (wasRefresh) this.refreshSucceeded = false
+      this.isRefreshing = false
+      this.onListLoad = false
+      return 'failed'
+    },
+
+    /** The refresh the member sees: back to the top under the loading overlay, then the outcome's text. */
+    async visibleRefresh(load: () => Promise<LoadOutcome>, failedText: string): Promise<void> {
+      const book = this.loadBook
+      this.ZVScrollTo(0)
+      book.visible += 1
+      module.loading.show()
+      const outcome = await load()
+      // a later refresh owns the text now
+      if (outcome !== 'stale') this.loadingText = outcome === 'done' ? LIST_TEXTS.refreshed : failedText
+      book.visible -= 1
+      if (book.visible === 0) module.loading.hide()
+    },
+  },
+})
