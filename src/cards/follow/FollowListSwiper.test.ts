@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Directive, type PropType } from 'vue'
+import { defineComponent, h, type Directive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
@@ -10,8 +10,9 @@ import { enums } from '@/core/enum'
 import { net } from '@/core/net'
 import { SET_CONNECT_STATUS, SET_NET_STATUS, SET_POSTED_CARD_ID, store, types } from '@/core/store'
 import { temp } from '@/core/temp'
-import type { CardRecord, ListCardSelection, UserProfile, VotedCardRecord } from '@/core/types'
+import type { UserProfile } from '@/core/types'
 import { module } from '@/ui/overlays/module'
+import { card, cardCalls, deferred, page, stubCard } from '@/cards/list/testing'
 import RecommendUserCard from '@/cards/users/RecommendUserCard.vue'
 import FollowListSwiper from './FollowListSwiper.vue'
 
@@ -19,50 +20,14 @@ const MEMBER = '60a0000000000000000000a1'
 const GUEST_PROFILE = '5c8f3a2b1d4e6f7a8b9c0d1e'
 const POSTED = '6cff0000000000000000abcd'
 
-/** Stands in for the vote card: reports a height and takes journal votes. */
-const StubCard = defineComponent({
-  name: 'NewCard',
-  props: {
-    pick: { type: Object as PropType<ListCardSelection>, required: true },
-    displayingState: Boolean,
-    displayDom: Boolean,
-    videoStatusArrayAlias: String,
-  },
-  emits: ['handInEleHeight'],
-  data() {
-    return { cardId: this.pick.item._id, voted: this.pick.item.voted as number }
-  },
-  mounted() {
-    this.$emit('handInEleHeight', { index: this.pick.index, height: 300 })
-  },
-  methods: {
-    emitVote(entry: VotedCardRecord) {
-      this.voted = entry.val
-    },
-  },
-  render() {
-    return h('div', { class: 'stub-card', 'data-id': this.cardId, 'data-voted': this.voted, 'data-alias': this.videoStatusArrayAlias })
-  },
-})
+const StubCard = stubCard(() => 300)
 
 const lazy: Directive = { mounted: () => {} }
 
-const card = (k: number | string, over: Partial<CardRecord> = {}): CardRecord =>
-  ({ _id: typeof k === 'string' ? k : `card-${k}`, title: `q${k}`, voted: 2, voteLeft: 0, voteRight: 0, comment: 0, topic: [], media: [], ...over }) as CardRecord
-const page = (from: number, count: number, extra: CardRecord[] = []) => ({
-  code: 200,
-  data: [...Array.from({ length: count }, (_, k) => card(from + k)), ...extra],
-})
 const members = (from: number, count: number) => ({
   code: 200,
   userList: Array.from({ length: count }, (_, k) => ({ _id: `user-${from + k}`, nickname: `u${from + k}`, avatar: 'a' })),
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
 
 async function mountFeed(props: Record<string, unknown> = {}) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: defineComponent({ render: () => h('i') }) }] })
@@ -75,14 +40,6 @@ async function mountFeed(props: Record<string, unknown> = {}) {
       directives: { lazy },
       mocks: { global: { tabbarBottomPadding: 0, screen: { height: 667 } } },
     },
-  })
-}
-
-/** The body fields of each `getCardList` call. */
-function cardCalls(spy: ReturnType<typeof vi.spyOn>) {
-  return spy.mock.calls.map((args: unknown[]) => {
-    const [userId, pageNum, mode, category, refreshFlag, maxScrollCardId, maxScrollCardIndex] = args
-    return { userId, pageNum, mode, category, refreshFlag, maxScrollCardId, maxScrollCardIndex }
   })
 }
 

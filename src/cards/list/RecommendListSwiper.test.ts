@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type PropType } from 'vue'
+import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -10,62 +10,21 @@ import { enums } from '@/core/enum'
 import { net } from '@/core/net'
 import { store, types, SET_NET_STATUS } from '@/core/store'
 import { temp } from '@/core/temp'
-import type { CardRecord, ListCardSelection, VotedCardRecord } from '@/core/types'
+import type { CardRecord, VotedCardRecord } from '@/core/types'
 import { module } from '@/ui/overlays/module'
 import RecommendListSwiper from './RecommendListSwiper.vue'
+import { cardCalls, deferred, page, stubCard } from './testing'
 
 const CARD_HEIGHT = 290
 /** cards report their height when mounted unless a test turns it off */
 let reportHeights = true
 
-/** Stands in for the vote card: reports a fixed height and takes journal votes. */
-const StubCard = defineComponent({
-  name: 'NewCard',
-  props: {
-    pick: { type: Object as PropType<ListCardSelection>, required: true },
-    displayingState: Boolean,
-    displayDom: Boolean,
-    videoStatusArrayAlias: String,
-  },
-  emits: ['handInEleHeight'],
-  data() {
-    return { cardId: this.pick.item._id, voted: this.pick.item.voted as number }
-  },
-  mounted() {
-    if (reportHeights) this.$emit('handInEleHeight', { index: this.pick.index, height: CARD_HEIGHT })
-  },
-  methods: {
-    emitVote(entry: VotedCardRecord) {
-      this.voted = entry.val
-    },
-  },
-  render() {
-    return h('div', { class: 'stub-card', 'data-id': this.cardId, 'data-voted': this.voted, 'data-dom': String(this.displayDom) })
-  },
-})
-
-const card = (k: number): CardRecord =>
-  ({ _id: `card-${k}`, title: `q${k}`, voted: 2, voteLeft: 0, voteRight: 0, comment: 0, topic: [], media: [] }) as unknown as CardRecord
-const page = (from: number, count: number) => ({ code: 200, message: 'ok', data: Array.from({ length: count }, (_, k) => card(from + k)) })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
+const StubCard = stubCard(() => (reportHeights ? CARD_HEIGHT : undefined))
 
 function mountList(props: Record<string, unknown> = {}) {
   return mount(RecommendListSwiper, {
     props: { load: true, alias: 3, active: true, ...props },
     global: { stubs: { NewCard: StubCard } },
-  })
-}
-
-/** The body fields of each `getCardList` call. */
-function memberCalls(spy: { mock: { calls: unknown[][] } }) {
-  return spy.mock.calls.map((args) => {
-    const [userId, pageNum, mode, category, refreshFlag, maxScrollCardId, maxScrollCardIndex] = args
-    return { userId, pageNum, mode, category, refreshFlag, maxScrollCardId, maxScrollCardIndex }
   })
 }
 
@@ -107,7 +66,7 @@ describe('paging', () => {
     expect(list).not.toHaveBeenCalled()
     await wrapper.setProps({ load: true })
     expect(wrapper.findAll('[data-test="lazy-card"]')).toHaveLength(0)
-    expect(memberCalls(list)).toEqual([
+    expect(cardCalls(list)).toEqual([
       { userId: 'member-1', pageNum: 1, mode: 'RECOMMEND', category: 3, refreshFlag: undefined, maxScrollCardId: undefined, maxScrollCardIndex: undefined },
     ])
     reply.resolve(page(0, 10))
@@ -126,7 +85,7 @@ describe('paging', () => {
     await wrapper.find('[data-test="refresh-again"]').trigger('click')
     await flushPromises()
     expect(loading).toHaveBeenCalled()
-    expect(memberCalls(list)[1]).toMatchObject({ pageNum: 1, refreshFlag: 'bottomRefresh' })
+    expect(cardCalls(list)[1]).toMatchObject({ pageNum: 1, refreshFlag: 'bottomRefresh' })
     expect(wrapper.findAll('.stub-card')[0].attributes('data-id')).toBe('card-100')
     expect(wrapper.find('[data-test="loading-text"]').text()).toBe('刷新成功')
   })
@@ -157,7 +116,7 @@ describe('what a refresh tells the server', () => {
     Object.assign(wrapper.vm, { scrollHeight: 6000, maxScrollDistance: 3000, recordShowNewCardIndex: 12 })
     list.mockResolvedValue(page(0, 10) as never)
     await wrapper.vm.getCardsData('refresh')
-    expect(memberCalls(list)[2]).toMatchObject({ pageNum: 1, refreshFlag: 'refresh', maxScrollCardId: 'card-10', maxScrollCardIndex: 12 })
+    expect(cardCalls(list)[2]).toMatchObject({ pageNum: 1, refreshFlag: 'refresh', maxScrollCardId: 'card-10', maxScrollCardIndex: 12 })
     expect(wrapper.vm.maxScrollDistance).toBe(0)
   })
 
@@ -170,14 +129,14 @@ describe('what a refresh tells the server', () => {
     await flushPromises()
     Object.assign(wrapper.vm, scrolled)
     await wrapper.vm.getCardsData('refresh')
-    expect(memberCalls(list)[1]).toMatchObject(sent)
+    expect(cardCalls(list)[1]).toMatchObject(sent)
   })
 
   it('a list still showing its skeletons: page 1 with index 0 and no card id', async () => {
     const list = vi.spyOn(net.card, 'getCardList').mockResolvedValue(page(0, 10) as never)
     const wrapper = mountList({ load: false })
     await wrapper.vm.getCardsData('refresh')
-    expect(memberCalls(list)).toEqual([
+    expect(cardCalls(list)).toEqual([
       { userId: 'member-1', pageNum: 1, mode: 'RECOMMEND', category: 3, refreshFlag: 'refresh', maxScrollCardId: undefined, maxScrollCardIndex: 0 },
     ])
   })
@@ -206,7 +165,7 @@ describe('offline', () => {
     await flushPromises()
     expect(loading).toHaveBeenCalledTimes(1)
     // emptied while offline: no reading depth is sent
-    expect(memberCalls(list)[1]).toMatchObject({ pageNum: 1, refreshFlag: 'refresh', maxScrollCardId: undefined, maxScrollCardIndex: undefined })
+    expect(cardCalls(list)[1]).toMatchObject({ pageNum: 1, refreshFlag: 'refresh', maxScrollCardId: undefined, maxScrollCardIndex: undefined })
     expect(wrapper.find('[data-test="net-error"]').exists()).toBe(false)
     expect(wrapper.findAll('.stub-card')).toHaveLength(10)
   })
@@ -224,7 +183,7 @@ describe('failures', () => {
     expect(wrapper.findAll('.stub-card')).toHaveLength(10)
     list.mockResolvedValue(page(10, 10) as never)
     await wrapper.vm.getCardsData()
-    expect(memberCalls(list).map((call) => call.pageNum)).toEqual([1, 2, 2])
+    expect(cardCalls(list).map((call) => call.pageNum)).toEqual([1, 2, 2])
   })
 
   it.each([
