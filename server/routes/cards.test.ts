@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandInServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
 import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
+import { apiPost, logIn, standIn as startServer } from '../testing.js'
 import { GUEST_ACCOUNT_ID } from './bootstrap.js'
 import { FIRST_FEED_SIZE, OTHER_FEED_SIZE, SEEDED_CARDS } from './cardSeed.js'
 import { markCardDeleted } from './cards.js'
 
-const open: StandInServer[] = []
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((server) => server.app.close()))
-})
-
 type Card = Record<string, any>
 
 async function standIn() {
-  const server = await buildServer({ controls: true, mqtt: false })
-  open.push(server)
+  const server = await startServer()
   const as = async (userId: string) => {
-    const login = (await server.app.inject({ method: 'POST', url: '/__control/login', payload: { userId } })).json()
-    const headers = { authorization: `Bearer ${login.token}`, userid: userId }
-    const post = (url: string, payload: object) => server.app.inject({ method: 'POST', url: `/api${url}`, headers, payload })
+    const { headers } = await logIn(server, userId)
+    const post = (url: string, payload: object) => apiPost(server, url, payload, headers)
     const feed = async (pageNum: number, category: number | undefined = 0, mode = 'RECOMMEND'): Promise<Card[]> => {
       const reply = await post('/card/getcardlist/v1-1-0', { userId, pageNum, mode, category })
       expect(reply.statusCode).toBe(200)
@@ -29,11 +22,7 @@ async function standIn() {
     return { post, feed, vote }
   }
   const guestFeed = async (pageNum: number, category = 0, userId = GUEST_ACCOUNT_ID): Promise<Card[]> => {
-    const reply = await server.app.inject({
-      method: 'POST',
-      url: '/api/card-guest/getcardlist/v1-1-0',
-      payload: { pageNum, mode: 'RECOMMEND', category, userId },
-    })
+    const reply = await apiPost(server, '/card-guest/getcardlist/v1-1-0', { pageNum, mode: 'RECOMMEND', category, userId })
     expect(reply.statusCode).toBe(200)
     return reply.json().data
   }
@@ -92,11 +81,7 @@ describe('card feeds', () => {
 
   it('answer the member path only for the session and its own member', async () => {
     const { server, as } = await standIn()
-    const anonymous = await server.app.inject({
-      method: 'POST',
-      url: '/api/card/getcardlist/v1-1-0',
-      payload: { userId: TEST_MEMBER._id, pageNum: 1, mode: 'RECOMMEND', category: 0 },
-    })
+    const anonymous = await apiPost(server, '/card/getcardlist/v1-1-0', { userId: TEST_MEMBER._id, pageNum: 1, mode: 'RECOMMEND', category: 0 })
     expect(anonymous.statusCode).toBe(401)
     const other = await as(OTHER_MEMBER._id)
     const foreign = await other.post('/card/getcardlist/v1-1-0', { userId: TEST_MEMBER._id, pageNum: 1, mode: 'RECOMMEND', category: 0 })
@@ -147,11 +132,7 @@ describe('votes', () => {
     expect((await member.vote(SEEDED_CARDS.ownCard, 0)).statusCode).toBe(403)
     expect((await member.vote(SEEDED_CARDS.markup, 2)).statusCode).toBe(400)
     expect((await member.vote('6c0000000000000000000fff', 0)).statusCode).toBe(404)
-    const unsigned = await server.app.inject({
-      method: 'POST',
-      url: '/api/card/votecard',
-      payload: { userId: TEST_MEMBER._id, cardId: SEEDED_CARDS.markup, voteResult: 0 },
-    })
+    const unsigned = await apiPost(server, '/card/votecard', { userId: TEST_MEMBER._id, cardId: SEEDED_CARDS.markup, voteResult: 0 })
     expect(unsigned.statusCode).toBe(401)
     const other = await as(OTHER_MEMBER._id)
     const foreign = await other.post('/card/votecard', { userId: TEST_MEMBER._id, cardId: SEEDED_CARDS.markup, voteResult: 0 })
