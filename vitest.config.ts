@@ -12,5 +12,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    clearMocks: true,
   },
 })
