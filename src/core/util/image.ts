@@ -1,29 +1,18 @@
+import { dataUrlToFile } from '@/core/bridge/dataUrl'
+
 /** A file decoded from a data address; `lastModifiedDate` is kept for the upload forms. */
 export type DecodedFile = File & { lastModifiedDate: Date }
 
-function decodeDataUrl(dataUrl: string): { type: string; bytes: Uint8Array<ArrayBuffer> } {
-  const comma = dataUrl.indexOf(',')
-  const head = dataUrl.slice(0, comma)
-  const type = head.slice(head.indexOf(':') + 1, head.indexOf(';') === -1 ? undefined : head.indexOf(';'))
-  const binary = atob(dataUrl.slice(comma + 1))
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return { type, bytes }
-}
-
 /** Decoded bytes with the address's type, named by the time in ms and dated now. */
 export function base64toFile_new(dataUrl: string): Promise<DecodedFile> {
-  const { type, bytes } = decodeDataUrl(dataUrl)
   const now = new Date()
-  const file = new File([bytes], String(now.getTime()), { type, lastModified: now.getTime() }) as DecodedFile
+  const file = dataUrlToFile(dataUrl, now.getTime()) as DecodedFile
   Object.defineProperty(file, 'lastModifiedDate', { value: now, enumerable: true })
   return Promise.resolve(file)
 }
 
 export function base64toFile(dataUrl: string): Promise<File> {
-  const { type, bytes } = decodeDataUrl(dataUrl)
-  const now = Date.now()
-  return Promise.resolve(new File([bytes], String(now), { type, lastModified: now }))
+  return Promise.resolve(dataUrlToFile(dataUrl))
 }
 
 /** Size of a JPEG data address in whole KB. */
