@@ -1,10 +1,9 @@
 // Card feeds (member and guest), votes, experience grants and the rating prompt's status.
 import type { RouteModule } from '../context.js'
-import { requireSession } from '../context.js'
+import { requireOwnSession, requireSession } from '../context.js'
 import { table, type ServerState } from '../state.js'
 import { cardTable, cardVotes, seedCards, type ServerCard, type VoteSide } from './cardSeed.js'
-
-export const PAGE_SIZE = 10
+import { pageNumOf, pageOf } from './paging.js'
 
 /** Points of each experience grant the app asks for, by its key. */
 export const EXP_POINTS: Readonly<Record<string, number>> = {
@@ -62,15 +61,6 @@ function feedCards(state: ServerState, mode: unknown, category: unknown): Server
   return [...cardTable(state).values()].filter((card) => !card.deleted && card.category === alias)
 }
 
-function pageNumOf(value: unknown): number | undefined {
-  const page = typeof value === 'string' ? Number(value) : value
-  return typeof page === 'number' && Number.isInteger(page) && page >= 1 ? page : undefined
-}
-
-function page<T>(items: T[], pageNum: number): T[] {
-  return items.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE)
-}
-
 type Body = Record<string, unknown>
 
 const cards: RouteModule = (api, ctx) => {
@@ -79,13 +69,12 @@ const cards: RouteModule = (api, ctx) => {
   // refreshFlag, maxScrollCardId and maxScrollCardIndex only tell the real server how far the
   // member had read; the stand-in keeps one fixed order and leaves them in the request log
   api.post('/card/getcardlist/v1-1-0', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const body = (request.body ?? {}) as Body
-    if (body.userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
     const pageNum = pageNumOf(body.pageNum)
     if (pageNum === undefined) return reply.code(400).send({ code: 400, message: 'pageNum required' })
-    const list = page(feedCards(ctx.state, body.mode, body.category), pageNum)
+    const list = pageOf(feedCards(ctx.state, body.mode, body.category), pageNum)
     return { code: 200, message: 'ok', data: list.map((card) => cardRecordFor(ctx.state, card, session.userId)) }
   })
 
@@ -94,15 +83,14 @@ const cards: RouteModule = (api, ctx) => {
     const pageNum = pageNumOf(body.pageNum)
     if (pageNum === undefined) return reply.code(400).send({ code: 400, message: 'pageNum required' })
     // the id a guest request carries proves nothing: no member's votes are shown
-    const list = page(feedCards(ctx.state, body.mode, body.category), pageNum)
+    const list = pageOf(feedCards(ctx.state, body.mode, body.category), pageNum)
     return { code: 200, message: 'ok', data: list.map((card) => cardRecordFor(ctx.state, card)) }
   })
 
   api.post('/card/votecard', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
-    const { userId, cardId, voteResult } = (request.body ?? {}) as Body
-    if (userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
+    const { cardId, voteResult } = (request.body ?? {}) as Body
     if (voteResult !== 0 && voteResult !== 1) return reply.code(400).send({ code: 400, message: 'voteResult must be 0 or 1' })
     const card = typeof cardId === 'string' ? cardTable(ctx.state).get(cardId) : undefined
     if (!card) return reply.code(404).send({ code: 404, message: 'no such card' })
@@ -127,10 +115,9 @@ const cards: RouteModule = (api, ctx) => {
   })
 
   api.post('/user/update-exp', async (request, reply) => {
-    const session = requireSession(ctx, request, reply)
+    const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
-    const { userId, type } = (request.body ?? {}) as Body
-    if (userId !== session.userId) return reply.code(403).send({ code: 403, message: 'forbidden' })
+    const { type } = (request.body ?? {}) as Body
     const points = typeof type === 'string' ? EXP_POINTS[type] : undefined
     if (points === undefined) return { code: 101, message: 'unknown type' }
     const user = ctx.state.users.get(session.userId)

@@ -1,5 +1,6 @@
 // The pages of the list requests: "pageNum" counts from 1 and may come as text.
-import { PAGE_SIZE } from './cards.js'
+
+export const PAGE_SIZE = 10
 
 export function pageNumOf(value: unknown): number | undefined {
   const page = typeof value === 'string' ? Number(value) : value
