@@ -1,13 +1,7 @@
 // Comments and replies under a card, and the link preview of a comment.
 import { apiClient } from '@/core/http/client'
+import type { LinkRecord } from '@/core/types'
 import { LONG_TIMEOUT, memberOrGuest, type JsonBody } from './internal/request'
-
-/** Link preview attached to a comment; each field is sent only when set. */
-export interface CommentPageData {
-  pageUrl?: string
-  pageTitle?: string
-  pageImgUrl?: string
-}
 
 /** An uploaded file of a comment as the JSON form of comment creation names it. */
 export interface CommentMediaItem {
@@ -27,7 +21,7 @@ export const comment = {
     cardId: string,
     content: string,
     preference: number,
-    pageData?: CommentPageData | null,
+    pageData?: LinkRecord | null,
     parentCommentId: string | null = null,
     topCommentId: string | null = null,
     mediaFile?: Blob | null,
@@ -96,7 +90,7 @@ export const comment = {
     cardId: string,
     content: string,
     preference: number,
-    pageData?: CommentPageData | null,
+    pageData?: LinkRecord | null,
     parentCommentId: string | null = null,
     topCommentId: string | null = null,
     media?: CommentMediaItem[] | null,

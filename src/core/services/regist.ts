@@ -1,17 +1,9 @@
 // Sign-in, registration and phone binding. Guest requests: no session exists yet
 // (only the older profile creation, which nothing calls, is authorised).
 import { apiClient } from '@/core/http/client'
+import type { AppleSignInResult } from '@/core/types'
 import { SHORT_TIMEOUT, withValues, type JsonBody } from './internal/request'
 import { deviceUUID } from './internal/device'
-
-/** The Apple sign-in result handed over between the sign-in screens. */
-export interface AppleSignInRecord {
-  email?: string
-  fullName?: unknown
-  state?: string
-  user?: string
-  [field: string]: unknown
-}
 
 export const regist = {
   /** `code` is WeChat's authorisation code */
@@ -28,7 +20,7 @@ export const regist = {
     return apiClient.guestGet('/authentication/apple-bind-phonenumber', undefined, SHORT_TIMEOUT)
   },
 
-  async appleDefaultPhone(apple: AppleSignInRecord = {}) {
+  async appleDefaultPhone(apple: AppleSignInResult = {}) {
     return apiClient.guestPost('/authentication/create-apple-credential', { apple, uuid: await deviceUUID() })
   },
 
