@@ -32,15 +32,6 @@ export const errorNumbers: Readonly<Record<number, ErrorNumberEntry>> = {
   74: { raisedBy: 'image upload of the card composer', toast: '上传图片错误，请重试~ err: 74', message: '上传图片 过程中出错', type: 'requestError' },
 }
 
-function range(from: number, to: number): number[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => from + i)
-}
-
-/** Every number in use across the app. */
-export const ERROR_NUMBERS_IN_USE: readonly number[] = [
-  ...range(1, 6), ...range(11, 14), ...range(16, 25), 27, ...range(29, 37), 40, 41, ...range(44, 74),
-]
-
 /** The time-out toast, with the site's number when it has one. */
 export const TIMEOUT_TOAST = '请求超时，请稍后重试'
 

@@ -1,5 +1,5 @@
 export type { ErrorReport, ErrorReportType, ComponentErrorRecord, ScriptErrorRecord, UploadedRecord } from './types'
-export { errorNumbers, ERROR_NUMBERS_IN_USE, TIMEOUT_TOAST, codeToast, type ErrorNumberEntry } from './codes'
+export { errorNumbers, TIMEOUT_TOAST, codeToast, type ErrorNumberEntry } from './codes'
 export { safeReason, scrubSecrets, toErrData, REMOVED } from './scrub'
 export { buildErrorReport, reportError } from './report'
 export { ErrorReportPlugin, type ErrorReportOptions } from './plugin'

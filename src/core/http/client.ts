@@ -20,8 +20,6 @@ import {
   type SessionStore,
 } from './types'
 
-export { debounceCall } from './debounce'
-
 /** The codes the client classifies by. */
 export const netCodes = {
   useOrigin: 100,
