@@ -2,6 +2,7 @@
 import type { RouteModule } from '../context.js'
 import { requireSession } from '../context.js'
 import { carriesSecret, rotateRefreshToken, rotateToken, table, type ServerState } from '../state.js'
+import { text } from './body.js'
 
 export interface StoredErrorReport {
   time: string
@@ -15,10 +16,6 @@ export interface StoredErrorReport {
 /** Error reports as they arrived, oldest first. */
 export function errorReports(state: ServerState): StoredErrorReport[] {
   return table(state, 'errorReports', () => [] as StoredErrorReport[])
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value ? value : undefined
 }
 
 const auth: RouteModule = (api, ctx) => {

@@ -1,8 +1,8 @@
 // Follow relations, recommended members, the follow feed and a member's posted cards.
-import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.js'
 import { requireOwnSession, requireSession } from '../context.js'
 import type { ServerState } from '../state.js'
+import { bodyOf } from './body.js'
 import { cardTable, type ServerCard } from './cardSeed.js'
 import { cardRecordFor } from './cards.js'
 import { countRelations, followedIds, recommendationPool, seedFollows } from './followSeed.js'
@@ -12,8 +12,6 @@ import { pageNumOf, pageOf } from './paging.js'
 export const FOLLOW_CODES = { already: 100, success: 101, error: 102 } as const
 
 const FEED_PATH = '/api/card/getcardlist/v1-1-0'
-
-type Body = Record<string, unknown>
 
 function newestFirst(cards: Iterable<ServerCard>, keep: (card: ServerCard) => boolean): ServerCard[] {
   return [...cards].filter((card) => !card.deleted && keep(card)).sort((a, b) => b.created - a.created)
@@ -53,10 +51,6 @@ function recommendations(state: ServerState, viewerId: string | undefined): Reco
     .filter((id) => id !== viewerId && !followed.has(id))
     .map((id) => summaryOf(state, id))
     .filter((summary): summary is Record<string, unknown> => summary !== undefined)
-}
-
-function bodyOf(request: FastifyRequest): Body {
-  return (request.body ?? {}) as Body
 }
 
 const follow: RouteModule = (api, ctx) => {

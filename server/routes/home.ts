@@ -1,12 +1,11 @@
 // What the home screen reports: push registrations, the device description, tab stays and
 // the card reached when the app leaves, plus the app's own point and page records; and the
 // greeting its notice channel asks for right after a registration.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.js'
 import { requireOwnSession } from '../context.js'
 import { randomId, table, type ServerState } from '../state.js'
-
-type Body = Record<string, unknown>
+import { bodyOf, text } from './body.js'
 
 export interface PushRegistration {
   userId: string
@@ -80,12 +79,6 @@ export function seedHome(state: ServerState): void {
   pageRecords(state)
 }
 
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body
-  return body && typeof body === 'object' ? (body as Body) : {}
-}
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined)
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)
 

@@ -6,6 +6,7 @@ import type { RouteModule } from '../context.js'
 import { requireOwnSession } from '../context.js'
 import { issueSession, randomId, table, type ServerState, type ServerUser } from '../state.js'
 import { PROFILE_DEFAULTS, profileOf } from './bootstrap.js'
+import { bodyOf, text } from './body.js'
 import { isMediaBucket, putMedia } from './media.js'
 import { legalTexts, seedSignin } from './signinSeed.js'
 
@@ -34,15 +35,6 @@ export interface PreRegisterRecord {
 /** Device tracking records before registration, oldest first. */
 export function preRegisterRecords(state: ServerState): PreRegisterRecord[] {
   return table(state, 'preRegister', () => [] as PreRegisterRecord[])
-}
-
-type Body = Record<string, unknown>
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined)
-
-function bodyOf(request: { body?: unknown }): Body {
-  const body = request.body
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
 }
 
 function isPhoneNumber(value: unknown): value is string {

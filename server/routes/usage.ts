@@ -2,6 +2,7 @@
 import type { RouteModule } from '../context.js'
 import { requireSession } from '../context.js'
 import { randomId, table, type ServerState } from '../state.js'
+import { text } from './body.js'
 
 export interface AppUseRecord {
   id: string
@@ -23,10 +24,6 @@ export function useTimes(state: ServerState): Map<string, Map<string, number>> {
 
 export function appUseRecords(state: ServerState): Map<string, AppUseRecord> {
   return table(state, 'appUseRecords', () => new Map<string, AppUseRecord>())
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value ? value : undefined
 }
 
 const usage: RouteModule = (api, ctx) => {
