@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { enums } from '@/core/enum'
 import { net } from '@/core/net'
 import { store } from '@/core/store'
-import { appGlobal, measureDevice } from '@/core/util/deviceMetrics'
+import { currentDeviceMetrics } from '@/core/util/deviceMetrics'
 import { shell } from '@/platform'
 import { module } from '@/ui/overlays/module'
 import { setAppMarketOpener } from '@/ui/overlays/market'
@@ -25,16 +25,8 @@ export interface MarketStatus {
   postedCards?: number
 }
 
-function isIos(): boolean {
-  try {
-    return appGlobal().isIos
-  } catch {
-    return measureDevice().isIos
-  }
-}
-
 export function openInAppMarket(): void {
-  const url = isIos() ? APP_STORE_URL : ANDROID_MARKET_URL
+  const url = currentDeviceMetrics().isIos ? APP_STORE_URL : ANDROID_MARKET_URL
   try {
     void shell.app.openExternal(url).catch(() => {})
   } catch {

@@ -5,10 +5,13 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { net } from '@/core/net'
 import { store, types } from '@/core/store'
 import { shell } from '@/platform'
-import { deviceFlags } from './device'
+import { currentDeviceMetrics, type DeviceMetricsRecord } from '@/core/util/deviceMetrics'
 import Preload from './Preload.vue'
 
-vi.mock('./device', () => ({ deviceFlags: vi.fn(() => ({ isIos: false, longScreen: false })) }))
+vi.mock('@/core/util/deviceMetrics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/util/deviceMetrics')>()),
+  currentDeviceMetrics: vi.fn(() => ({ isIos: false, longScreen: false })),
+}))
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -83,7 +86,7 @@ describe('Preload', () => {
     expect(localStorage.getItem('UserAgreement')).toBeNull()
     wrapper.unmount()
 
-    vi.mocked(deviceFlags).mockReturnValue({ isIos: true, longScreen: true })
+    vi.mocked(currentDeviceMetrics).mockReturnValue({ isIos: true, longScreen: true } as DeviceMetricsRecord)
     const ios = await startApp()
     await vi.advanceTimersByTimeAsync(2000)
     expect(ios.wrapper.find('[data-test="user-agreement"]').exists()).toBe(true)

@@ -69,6 +69,11 @@ export function appGlobal<G extends object = Record<string, unknown>>(): G & Dev
   return merged as unknown as G & DeviceMetricsRecord
 }
 
+/** The installed metrics, or measured here when read before `DeviceMetrics` is installed. */
+export function currentDeviceMetrics(): DeviceMetricsRecord {
+  return merged ?? measureDevice()
+}
+
 export interface DeviceMetricsOptions {
   /** the native bridge's `global` */
   global: object
