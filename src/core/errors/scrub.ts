@@ -1,6 +1,7 @@
 // Error reports leave the phone: they never carry the session's tokens, the
 // Authorization header, a password or an SMS code, and survive any object.
 import { apiClient } from '@/core/http/client'
+import { DO_NO_DEAL, NET_WORK_ERROR } from '@/core/http/types'
 
 export const REMOVED = '[removed]'
 const MAX_DEPTH = 8
@@ -62,7 +63,7 @@ export function toErrData(value: unknown): unknown {
   if (value instanceof Error) return { name: value.name, message: value.message }
   const type = value.type
   // (a record already reduced carries `reply` and is left as it is)
-  const isFailure = type === 'DEAL' || type === 'DO_NO_DEAL' || type === 'NET_WORK_ERROR'
+  const isFailure = type === 'DEAL' || type === DO_NO_DEAL || type === NET_WORK_ERROR
   if (typeof value.message === 'string' && isFailure && !('reply' in value)) {
     const data = isRecord(value.data) ? value.data : undefined
     const answer = data && typeof data.status === 'number' && 'data' in data ? data : undefined
