@@ -53,10 +53,6 @@ export function getMedia(state: ServerState, bucket: string, id: string): Stored
   return mediaTable(state).get(`${bucket}/${id}`)
 }
 
-export function mediaPath(bucket: MediaBucket, id: string): string {
-  return `/api/file/grid/download/${bucket}/${id}`
-}
-
 export type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined
 
 /**
