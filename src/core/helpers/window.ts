@@ -64,10 +64,15 @@ export function baiduMabPageEnd(name: string): void {
   if (shell.present) shell.stats.pageEnd(name)
 }
 
+/** Ends the timing of the page kept under "nowStartPage". */
+export function endCurrentPageTiming(): void {
+  const current = localStorage.getItem(NOW_START_PAGE)
+  if (current) baiduMabPageEnd(current)
+}
+
 /** Ends the timing of the page kept under "nowStartPage" and starts the new one. */
 export function switchPageStart(name: string): void {
-  const previous = localStorage.getItem(NOW_START_PAGE)
-  if (previous) baiduMabPageEnd(previous)
+  endCurrentPageTiming()
   baiduMabPageStart(name)
   setTimeout(() => localStorage.setItem(NOW_START_PAGE, name), 100)
 }

@@ -2,6 +2,7 @@
 // agreement and the fallback that ends the start screen when nothing else did.
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { marketType } from '@/core/config'
+import { CARD_DETAIL_PATH } from '@/core/app/deepLinks'
 import { enums } from '@/core/enum'
 import { baiduMabEvent } from '@/core/helpers'
 import { NEED_LOGIN } from '@/core/http/types'
@@ -12,7 +13,6 @@ import { temp } from '@/core/temp'
 import { getTesterFlag, loadBootstrapTables } from './bootstrapTables'
 
 export const PRELOAD_ROUTE_NAME = 'Preload'
-export const DEEP_LINK_PATH = '/explore/detail'
 export const JUMP_WAIT = 2000
 export const JUMP_WAIT_IOS = 1000
 export const AGREED_DELAY = 200
@@ -96,7 +96,7 @@ export function createPreloadFlow(deps: PreloadDeps): PreloadFlow {
     }
     piontRecord('QX2-0', userId, route().path)
     // a deep link opened a card meanwhile: leave it on screen
-    if (route().path === DEEP_LINK_PATH) return
+    if (route().path === CARD_DETAIL_PATH) return
     void deps.router.replace({ path: state.target, query: { type: 1 } })
   }
 
