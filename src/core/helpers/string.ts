@@ -10,24 +10,23 @@ export function transformIllegalChart(text: string): string {
     .replace(/\s/g, '&nbsp;')
 }
 
-/** Undoes `transformIllegalChart` (other whitespace comes back as plain spaces). */
-export function restoreIllegalChart(text: string): string {
+function restoreWith(text: string, lineBreak: string): string {
   return text
     .replace(/&nbsp;/g, ' ')
-    .replace(/<\/br>/g, '\n')
+    .replace(/<\/br>/g, lineBreak)
     .replace(/&gt;/g, '>')
     .replace(/&lt;/g, '<')
     .replace(/&amp;/g, '&')
 }
 
+/** Undoes `transformIllegalChart` (other whitespace comes back as plain spaces). */
+export function restoreIllegalChart(text: string): string {
+  return restoreWith(text, '\n')
+}
+
 /** As `restoreIllegalChart`, with line breaks turned into spaces. */
 export function restoreIllegalChart1(text: string): string {
-  return text
-    .replace(/&nbsp;/g, ' ')
-    .replace(/<\/br>/g, ' ')
-    .replace(/&gt;/g, '>')
-    .replace(/&lt;/g, '<')
-    .replace(/&amp;/g, '&')
+  return restoreWith(text, ' ')
 }
 
 export function removeBeginBlanks(text: string): string {
