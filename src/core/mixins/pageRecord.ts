@@ -56,7 +56,9 @@ interface PageRecordHooks {
   appResumeFunc(): void
 }
 
-function listen(page: PageRecordHooks): void {
+/** The screen is shown: a record starts and the app's pause and resume reach the screen. */
+function enter(page: PageRecordHooks): Promise<void> {
+  const started = page.pageStart()
   // the screen's own hook does not wait for the record request
   bus.busOn('appPause', () => {
     void page.pageEnd()
@@ -66,11 +68,15 @@ function listen(page: PageRecordHooks): void {
     void page.pageStart()
     page.appResumeFunc()
   })
+  return started
 }
 
-function unlisten(): void {
+/** The screen is left or goes away: its record ends and it hears the app no more. */
+function leave(page: PageRecordHooks): Promise<void> {
+  const ended = page.pageEnd()
   bus.busOff('appPause')
   bus.busOff('appResume')
+  return ended
 }
 
 function recordTarget(vm: { pageRecordName?: unknown; cardId?: unknown; pageStartId: string; $route?: RouteLocationNormalizedLoaded }): PageRecordTarget {
@@ -109,19 +115,13 @@ export const PageRecordMixin = defineComponent({
     appResumeFunc(): void {},
   },
   activated() {
-    const started = this.pageStart()
-    listen(this)
-    return started
+    return enter(this)
   },
   deactivated() {
-    const ended = this.pageEnd()
-    unlisten()
-    return ended
+    return leave(this)
   },
   beforeUnmount() {
-    const ended = this.pageEnd()
-    unlisten()
-    return ended
+    return leave(this)
   },
 })
 
@@ -163,17 +163,8 @@ export function usePageRecord(pageRecordName: string, options: PageRecordOptions
     appPauseFunc: () => options.appPauseFunc?.(),
     appResumeFunc: () => options.appResumeFunc?.(),
   }
-  onActivated(() => {
-    const started = page.pageStart()
-    listen(page)
-    return started
-  })
-  const stop = () => {
-    const ended = page.pageEnd()
-    unlisten()
-    return ended
-  }
-  onDeactivated(stop)
-  onBeforeUnmount(stop)
+  onActivated(() => enter(page))
+  onDeactivated(() => leave(page))
+  onBeforeUnmount(() => leave(page))
   return { pageStartId, pageStart: page.pageStart, pageEnd: page.pageEnd }
 }
