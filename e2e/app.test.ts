@@ -2,6 +2,7 @@
 // card detail, and what pause and resume stop and restart.
 import { describe, expect, it } from 'vitest'
 import type { Page, WebSocket } from 'playwright-core'
+import { waitForRoute } from './flows.js'
 import { UA, useE2E, type Phone, type Session, type ShellOptions } from './harness.js'
 
 const e2e = useE2E()
@@ -24,15 +25,6 @@ async function currentRoute(page: Page): Promise<RouteSeen> {
   })
 }
 
-async function waitForRoute(page: Page, name: string, timeout = 5000): Promise<RouteSeen> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as AppWindow).__tovixRouter__?.currentRoute.value.name === wanted,
-    name,
-    { timeout },
-  )
-  return currentRoute(page)
-}
-
 function fire(page: Page, event: string, payload?: unknown): Promise<void> {
   return page.evaluate(([name, value]) => (window as unknown as AppWindow).__tovixShell__.fire(name as string, value), [
     event,
@@ -51,7 +43,7 @@ async function memberOnHome(shell: ShellOptions, userAgent: string): Promise<{ p
     },
   })
   await phone.open('/explore')
-  await waitForRoute(phone.page, '/explore')
+  await waitForRoute(phone.page, '/explore', 5000)
   await phone.page.waitForFunction(() => typeof (window as unknown as AppWindow).dailyUseTime === 'number')
   return { phone, session }
 }
@@ -83,8 +75,7 @@ describe('opening card detail', () => {
   it('a push with mode "CARD" opens card detail with from "push"', async () => {
     const { phone } = await memberOnHome({ platform: 'Android' }, UA.android('10'))
     await fire(phone.page, 'jpush.openNotification', { extras: { mode: 'CARD', cardId: 'card-from-push' } })
-    const route = await waitForRoute(phone.page, '/explore/detail')
-    expect(route.query).toMatchObject({ cardId: 'card-from-push', from: 'push' })
+    expect(await waitForRoute(phone.page, '/explore/detail', 5000)).toMatchObject({ cardId: 'card-from-push', from: 'push' })
     await expect(phone.page.locator('[data-screen="CardDetail"]').isVisible()).resolves.toBe(true)
     const records = await e2e.control.requests({ path: '/data-collect/data-record/point-record' })
     expect(records.map((r) => r.body)).toContainEqual(expect.objectContaining({ dataId: 'QX2-3', cardId: 'card-from-push' }))
@@ -93,16 +84,14 @@ describe('opening card detail', () => {
   it('an Android deep link carrying a card id opens it with from "share"', async () => {
     const { phone } = await memberOnHome({ platform: 'Android' }, UA.android('10'))
     await fire(phone.page, 'handleOpenURL', 'tovix://open?cardId=card-from-link&channel=wx')
-    const route = await waitForRoute(phone.page, '/explore/detail')
-    expect(route.query).toMatchObject({ cardId: 'card-from-link', from: 'share' })
+    expect(await waitForRoute(phone.page, '/explore/detail', 5000)).toMatchObject({ cardId: 'card-from-link', from: 'share' })
   })
 
   it('an iOS universal link opens it too, half a second later', async () => {
     const { phone } = await memberOnHome({ platform: 'iOS' }, UA.iphone)
     await fire(phone.page, 'links.handleOpenUrlForIOS', { url: 'https://share.tovix.app/#/detail?cardId=card-ios' })
     expect((await currentRoute(phone.page)).name).toBe('/explore')
-    const route = await waitForRoute(phone.page, '/explore/detail')
-    expect(route.query).toMatchObject({ cardId: 'card-ios', from: 'share' })
+    expect(await waitForRoute(phone.page, '/explore/detail', 5000)).toMatchObject({ cardId: 'card-ios', from: 'share' })
   })
 })
 
@@ -131,7 +120,7 @@ describe('pause and resume', () => {
     const socketOpen = (ws: WebSocket | undefined) => Boolean(ws && !ws.isClosed())
 
     await phone.open('/explore')
-    await waitForRoute(page, '/explore')
+    await waitForRoute(page, '/explore', 5000)
     await expect.poll(seconds).toBe(1000)
     await expect.poll(seconds, { timeout: 7000 }).toBe(1005)
 

@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildServer, type StandInServer } from '../server/app.js'
 import type { LoggedRequest } from '../server/context.js'
 import type { FaultRule } from '../server/control.js'
+import type { StoredErrorReport } from '../server/routes/auth.js'
 import type { ShellDoubleOptions } from '../src/platform/double'
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -160,11 +161,8 @@ export class Control {
     return this.call('POST', '/overdue-refresh', { userId })
   }
   /** Error reports received since the last reset, oldest first. */
-  async errorReports(): Promise<Array<{ userId?: string; reason: string; leaksSecret: boolean }>> {
-    const res = await fetch(`${this.baseUrl}/__control/tables/errorReports`)
-    if (res.status === 404) return [] // none has come in
-    if (!res.ok) throw new Error(`GET /__control/tables/errorReports answered ${res.status}`)
-    return (await res.json()) as Array<{ userId?: string; reason: string; leaksSecret: boolean }>
+  errorReports(): Promise<StoredErrorReport[]> {
+    return this.table('errorReports')
   }
   /** A server table as JSON (maps become objects). */
   table<T = unknown>(name: string): Promise<T> {

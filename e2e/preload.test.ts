@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TEST_MEMBER } from '../server/seed.js'
 import { NO_PROFILE_MEMBER } from '../server/routes/bootstrap.js'
+import { AGREED } from './flows.js'
 import { UA, useE2E, type Phone } from './harness.js'
 
 const e2e = useE2E()
 
 const AGREEMENT = '[data-test="user-agreement"]'
 const START_IMAGE = '[data-test="start-image"]'
-const AGREED = { UserAgreement: 'agreed' }
 
 const DEFAULT_INTERESTS = {
   好物测评: ['时尚穿搭', '美妆', '潮玩美物', '数码产品', '零食'],

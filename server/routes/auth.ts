@@ -19,6 +19,11 @@ export function errorReports(state: ServerState): StoredErrorReport[] {
 }
 
 const auth: RouteModule = (api, ctx) => {
+  // present from the start, so the control route answers before any report came in
+  ctx.onSeed((state) => {
+    errorReports(state)
+  })
+
   // 100: the token presented still holds; 101: here is a live one; 102: sign in again.
   api.post('/authentication/update-token/v2-4-0', async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>
