@@ -2,7 +2,7 @@
 // component so that the rules can be read (and tested) on their own.
 import type { TimelineDay, UserProfile } from '@/core/types'
 import { sliceOnePoint } from '@/core/util/format'
-import { appGlobal, measureDevice, type DeviceMetricsRecord } from '@/core/util/deviceMetrics'
+import type { DeviceMetricsRecord } from '@/core/util/deviceMetrics'
 import { dayOf } from '@/cards/timeline/days'
 
 export const ME_TEXTS = {
@@ -128,15 +128,6 @@ export function addTimelineDays(days: TimelineDay[], serverDates: readonly unkno
 export function fileOf(profile: UserProfile | null | undefined, field: 'avatar' | 'background'): string {
   const value = profile?.[field]
   return typeof value === 'string' ? value : ''
-}
-
-/** The device metrics, measured here when the app has not installed them (tests, early calls). */
-export function metrics(): DeviceMetricsRecord {
-  try {
-    return appGlobal()
-  } catch {
-    return measureDevice(window)
-  }
 }
 
 /** The least height of the tab content: the window less the bar's share, and the safe area. */
