@@ -1,6 +1,7 @@
 // The grid's cells, built from the cards a member posted.
 import type { CardRecord } from '@/core/types'
 import { url } from '@/core/util/url'
+import { percents } from '@/cards/timeline/rows'
 import textCardImage from './text-card.svg'
 
 export const POSTED_PAGE_SIZE = 10
@@ -61,16 +62,14 @@ export function localDay(created: unknown): string {
 
 export function postedRowOf(card: Partial<CardRecord>): PostedRow {
   const left = count(card.voteLeft)
-  const total = left + count(card.voteRight)
-  const leftShare = total === 0 ? 0 : Math.round((left / total) * 100)
+  const right = count(card.voteRight)
   return {
     cardId: card._id ?? '',
     title: card.title ?? '',
     mediaType: card.bucketType ?? '',
     imgSrc: imageOf(card),
-    totalNum: total,
-    leftPercent: `${leftShare}%`,
-    rightPercent: total === 0 ? '0%' : `${100 - leftShare}%`,
+    totalNum: left + right,
+    ...percents(left, right),
     created: localDay(card.created),
   }
 }
