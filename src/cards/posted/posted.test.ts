@@ -66,6 +66,9 @@ describe('posted rows', () => {
     expect(localDay(new Date(2024, 0, 5, 23, 59).getTime())).toBe('2024/01/05')
     expect(localDay(undefined)).toBe('')
     expect(localDay('no date')).toBe('')
+    // server days without a zone are days here, as the timeline reads them
+    expect(localDay('2024-01-05')).toBe('2024/01/05')
+    expect(localDay('2024-01-05 23:30')).toBe('2024/01/05')
   })
 })
 

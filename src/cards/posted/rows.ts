@@ -2,6 +2,7 @@
 import type { CardRecord } from '@/core/types'
 import { url } from '@/core/util/url'
 import { percents } from '@/cards/timeline/rows'
+import { toLocalDate } from '@/cards/timeline/days'
 import textCardImage from './text-card.svg'
 
 export const POSTED_PAGE_SIZE = 10
@@ -54,9 +55,8 @@ function two(n: number): string {
 }
 
 export function localDay(created: unknown): string {
-  if (created === undefined || created === null || created === '') return ''
-  const date = new Date(created as string | number)
-  if (Number.isNaN(date.getTime())) return ''
+  const date = toLocalDate(created)
+  if (!date) return ''
   return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`
 }
 
