@@ -1,5 +1,5 @@
-// Installers of the kit's overlays: each registers its component app-wide and
-// its controller in `module`.
+// Installers of the kit's overlays: each registers its component app-wide; their
+// controllers are in `module` from the start.
 
 import type { App, Component } from 'vue'
 import { Toast as VanToast, showToast } from 'vant'
@@ -11,32 +11,26 @@ import ImagePreviewComponent from './ImagePreview.vue'
 import LoadingComponent from './Loading.vue'
 import MoreListComponent from './MoreList.vue'
 import PopUpComponent from './PopUp.vue'
-import { actionSheet, dialog, loading, moreList, popUp, preview } from './controllers'
 import { bindEditorContext, editor } from './editor'
-import { module, type OverlayModule } from './module'
 
 type Installable<T> = T & { install(app: App): void }
 
-function withInstall<T extends Component>(component: T, name: string, register: (app: App) => void): Installable<T> {
+function withInstall<T extends Component>(component: T, name: string, register?: (app: App) => void): Installable<T> {
   return Object.assign(component, {
     install(app: App) {
       app.component(name, component)
-      register(app)
+      register?.(app)
     },
   })
 }
 
-function put<K extends keyof OverlayModule>(name: K, controller: OverlayModule[K]): void {
-  module[name] = controller
-}
-
-export const ImagePreview = withInstall(ImagePreviewComponent, 'ImagePreview', () => put('preview', preview))
-export const ActionSheet = withInstall(ActionSheetComponent, 'ActionSheet', () => put('actionSheet', actionSheet))
-export const Dialog = withInstall(DialogComponent, 'Dialog', () => put('dialog', dialog))
-export const DialogSlot = withInstall(DialogSlotComponent, 'DialogSlot', () => {})
-export const Loading = withInstall(LoadingComponent, 'Loading', () => put('loading', loading))
-export const MoreList = withInstall(MoreListComponent, 'MoreList', () => put('moreList', moreList))
-export const PopUp = withInstall(PopUpComponent, 'PopUp', () => put('popUp', popUp))
+export const ImagePreview = withInstall(ImagePreviewComponent, 'ImagePreview')
+export const ActionSheet = withInstall(ActionSheetComponent, 'ActionSheet')
+export const Dialog = withInstall(DialogComponent, 'Dialog')
+export const DialogSlot = withInstall(DialogSlotComponent, 'DialogSlot')
+export const Loading = withInstall(LoadingComponent, 'Loading')
+export const MoreList = withInstall(MoreListComponent, 'MoreList')
+export const PopUp = withInstall(PopUpComponent, 'PopUp')
 export const Editor = withInstall(EditorComponent, 'Editor', (app) => {
   bindEditorContext(app._context)
   app.config.globalProperties.editor = editor
