@@ -17,7 +17,8 @@ import type {
   PreviewImageItem,
 } from './types'
 
-function controller<I, A extends unknown[]>(
+/** A controller that reaches its overlay through the instance handed to `init`. */
+export function overlayController<I, A extends unknown[]>(
   show: (context: I, ...args: A) => void,
   hide: (context: I) => void,
 ): OverlayController<I, A> {
@@ -46,12 +47,12 @@ export type PreviewController = OverlayController<
 >
 export type PopUpController = OverlayController<PopUpInstance, [options?: PopUpOptions]>
 
-export const dialog: DialogController = controller(
+export const dialog: DialogController = overlayController(
   (ctx, options: DialogOptions = {}) => ctx._set({ ...options, status: true }),
   (ctx) => ctx._set({ status: false, mask: false }),
 )
 
-export const actionSheet: ActionSheetController = controller(
+export const actionSheet: ActionSheetController = overlayController(
   (ctx, options: ActionSheetOptions = {}) => {
     ctx._open()
     ctx._set(options)
@@ -59,12 +60,12 @@ export const actionSheet: ActionSheetController = controller(
   (ctx) => ctx._close(),
 )
 
-export const loading: LoadingController = controller(
+export const loading: LoadingController = overlayController(
   (ctx, options: LoadingOptions = {}) => ctx._set({ ...options, status: true }),
   (ctx) => ctx._set({ status: false, mask: true }),
 )
 
-export const moreList: MoreListController = controller(
+export const moreList: MoreListController = overlayController(
   (ctx, options: MoreListOptions) => {
     const list = options?.list
     if (!Array.isArray(list) || list.length === 0) return
@@ -73,13 +74,13 @@ export const moreList: MoreListController = controller(
   (ctx) => ctx._close(),
 )
 
-export const preview: PreviewController = controller(
+export const preview: PreviewController = overlayController(
   (ctx, images: PreviewImageItem[], startPosition = 0, save = true) =>
     ctx._open({ images: images ?? [], startPosition, save, loop: false, maxZoom: 5, lazyLoad: true }),
   (ctx) => ctx.onClose(),
 )
 
-export const popUp: PopUpController = controller(
+export const popUp: PopUpController = overlayController(
   (ctx, options: PopUpOptions = {}) => ctx._set({ ...options, status: true }),
   (ctx) => ctx._set({ status: false }),
 )
