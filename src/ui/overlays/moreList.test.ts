@@ -5,7 +5,7 @@ import MoreList from './MoreList.vue'
 import { moreList } from './controllers'
 import type { MoreListInstance, MoreListRow } from './types'
 
-vi.mock('@/core/util/deviceMetrics', () => ({ appGlobal: () => ({ tabbarBottomPadding: 28 }) }))
+vi.mock('@/core/util/deviceMetrics', () => ({ currentDeviceMetrics: () => ({ tabbarBottomPadding: 28 }) }))
 
 let wrapper: VueWrapper<any>
 

@@ -1,4 +1,4 @@
-import { appGlobal, measureDevice } from '@/core/util/deviceMetrics'
+import { currentDeviceMetrics } from '@/core/util/deviceMetrics'
 
 export interface PageInsets {
   /** px kept free at the top for the status bar */
@@ -9,11 +9,6 @@ export interface PageInsets {
 
 /** The status-bar and home-indicator insets of the device metrics (measured here when they are not installed). */
 export function pageInsets(): PageInsets {
-  let metrics
-  try {
-    metrics = appGlobal()
-  } catch {
-    metrics = measureDevice(window)
-  }
+  const metrics = currentDeviceMetrics()
   return { top: metrics.phoneNevigationBarHeight, bottom: metrics.tabbarBottomPadding }
 }
