@@ -5,10 +5,6 @@ import { piontRecord } from '@/core/mixins/pointRecord'
 import { store } from '@/core/store'
 
 export function signinEvent(id: string, label: string, path: string): void {
-  try {
-    baiduMabEvent(id, label)
-  } catch {
-    // analytics never stops a sign-in
-  }
+  baiduMabEvent(id, label)
   piontRecord(id, store.state.userId, path)
 }

@@ -3,6 +3,7 @@
 import { marketType as buildMarketType } from '@/core/config'
 import { baiduMabEvent } from '@/core/helpers/window'
 import { piontRecord } from '@/core/mixins/pointRecord'
+import { HOBBYS_KEY } from '@/core/preload/bootstrapTables'
 import { NO_THIRD_PARTY_LOGIN } from '@/core/store/state'
 import type { InterestTable, UploadReply } from '@/core/types'
 
@@ -30,7 +31,6 @@ export const registTexts = {
 } as const
 
 export const NICKNAME_LIMIT = 10
-export const HOBBY_STORAGE_KEY = 'hobbysData'
 /** Where the birthday picker starts when none is chosen yet. */
 export const DEFAULT_BIRTHDAY = (): Date => new Date(2000, 5, 6)
 
@@ -64,7 +64,7 @@ export function nicknameToSend(userName: string): string {
 /** The interest table kept by the start screen; an empty table when there is none. */
 export function readInterestTable(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): InterestTable {
   try {
-    const parsed: unknown = JSON.parse(storage?.getItem(HOBBY_STORAGE_KEY) ?? 'null')
+    const parsed: unknown = JSON.parse(storage?.getItem(HOBBYS_KEY) ?? 'null')
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {}
     const table: InterestTable = {}
     for (const [group, names] of Object.entries(parsed as Record<string, unknown>)) {
@@ -127,13 +127,7 @@ export function recordNewAccount(
   ]
   for (const row of rows) {
     if (!row.when) continue
-    if (marketType) {
-      try {
-        baiduMabEvent(row.id, row.label, { userId })
-      } catch {
-        // analytics never stops the sign-up
-      }
-    }
+    if (marketType) baiduMabEvent(row.id, row.label, { userId })
     piontRecord('QX2', userId, REGIST_PAGE, row.thirdType)
   }
 }
