@@ -18,6 +18,8 @@ export interface ServerOptions {
   /** the MQTT broker at /mqtt; on unless false */
   mqtt?: boolean
   logger?: boolean
+  /** routes of the caller's own, registered after the app's (tests add echo routes) */
+  extraRoutes?: readonly RouteModule[]
 }
 
 export interface StandInServer {
@@ -115,7 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
       })
       // unknown /api paths still pass the hooks above, so tests can script them and see them logged
       api.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ code: 404, message: 'Not Found' }))
-      for (const register of routeModules as RouteModule[]) await register(api, ctx)
+      for (const register of [...routeModules, ...(options.extraRoutes ?? [])] as RouteModule[]) await register(api, ctx)
     },
     { prefix: '/api' },
   )

@@ -8,13 +8,13 @@ import { Swipe, SwipeItem, Switch } from 'vant'
 
 // Importing builds them: the route table first, then the store (the root screen
 // below imports the store too, so it comes after both)
-import { router } from '@/core/router'
-import { PageStackPlugin, pageStack } from '@/core/router'
+import { router } from '@/app/router'
+import { PageStackPlugin, pageStack } from '@/app/router'
 import { store } from '@/core/store'
-import App from '@/core/App.vue'
+import App from '@/app/App.vue'
 import { createI18n } from '@/boot/i18n'
 import { attachFastTouch } from '@/boot/fastTouch'
-import { PointRecordPlugin } from '@/core/mixins'
+import { PointRecordPlugin } from '@/ui/mixins'
 import { EventBusPlugin } from '@/core/bus'
 import { TEMP_KEYS, TempFlagsPlugin } from '@/core/temp'
 import { EnumPlugin } from '@/core/enum'

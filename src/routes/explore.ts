@@ -1,6 +1,6 @@
 // Home area: "/explore" and the screens opened over it.
-import { placeholder } from '@/core/router/placeholder'
-import type { RouteFile } from '@/core/router/routeFile'
+import { placeholder } from '@/ui/placeholder/placeholder'
+import type { RouteFile } from '@/routes/routeFile'
 
 const explore: RouteFile = [
   { path: '', component: () => import('@/cards/home/Index.vue').then((m) => m.default) },

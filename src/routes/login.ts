@@ -1,6 +1,6 @@
 // Sign-in and registration. The paths beginning with "_" are retired screens nothing opens.
-import { placeholder } from '@/core/router/placeholder'
-import type { RouteFile } from '@/core/router/routeFile'
+import { placeholder } from '@/ui/placeholder/placeholder'
+import type { RouteFile } from '@/routes/routeFile'
 
 const login: RouteFile = [
   { path: '', component: () => import('@/signin/QuickLogin.vue').then((m) => m.default) },

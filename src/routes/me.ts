@@ -1,6 +1,6 @@
 // The member's pages. There is no "/me" itself: the Me tab lives on "/explore".
-import { placeholder } from '@/core/router/placeholder'
-import type { RouteFile } from '@/core/router/routeFile'
+import { placeholder } from '@/ui/placeholder/placeholder'
+import type { RouteFile } from '@/routes/routeFile'
 
 const me: RouteFile = [
   { path: '/setting', component: placeholder('Setting') },

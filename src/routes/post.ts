@@ -1,6 +1,6 @@
 // The card composer.
-import { placeholder } from '@/core/router/placeholder'
-import type { RouteFile } from '@/core/router/routeFile'
+import { placeholder } from '@/ui/placeholder/placeholder'
+import type { RouteFile } from '@/routes/routeFile'
 
 const post: RouteFile = [
   { path: '', component: placeholder('Post') },

@@ -1,6 +1,6 @@
 // Reporting a card or a comment.
-import { placeholder } from '@/core/router/placeholder'
-import type { RouteFile } from '@/core/router/routeFile'
+import { placeholder } from '@/ui/placeholder/placeholder'
+import type { RouteFile } from '@/routes/routeFile'
 
 const report: RouteFile = [{ path: '', component: placeholder('Report') }]
 

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import { enums } from '@/core/enum'
 import { noticeMqtt } from '@/core/mqtt'
 import { net } from '@/core/net'
-import { pageStack } from '@/core/router/pageStack'
+import { pageStackControl } from '@/core/store/navigation'
 import { store, types } from '@/core/store'
 import { temp } from '@/core/temp'
 import { module } from '@/ui/overlays/module'
@@ -281,7 +281,7 @@ describe('sign-in', () => {
 
   it('an account with a profile empties the page stack, records "QX1-2" and enters "/explore" with type 2', async () => {
     vi.mocked(net.checkLogin).mockResolvedValue(net.status.PROFILE_DONE)
-    const forget = vi.spyOn(pageStack, 'forgetAll')
+    const forget = vi.spyOn(pageStackControl, 'forgetAll')
     const { router } = await signIn()
     expect(temp.loginState).toBe(enums.loginState.profileDone)
     expect(forget).toHaveBeenCalledTimes(1)
@@ -292,7 +292,7 @@ describe('sign-in', () => {
   it('while the login state is already profileDone: "/explore" without analytics and without emptying the stack', async () => {
     vi.mocked(net.checkLogin).mockResolvedValue(net.status.PROFILE_DONE)
     temp.loginState = enums.loginState.profileDone
-    const forget = vi.spyOn(pageStack, 'forgetAll')
+    const forget = vi.spyOn(pageStackControl, 'forgetAll')
     const { router } = await signIn()
     expect(forget).not.toHaveBeenCalled()
     expect(router.currentRoute.value.fullPath).toBe('/explore?type=2')

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import { enums } from '@/core/enum'
 import { baiduMabEvent } from '@/core/helpers/window'
 import { net } from '@/core/net'
-import { pageStack } from '@/core/router/pageStack'
+import { pageStackControl } from '@/core/store/navigation'
 import { store, types } from '@/core/store'
 import { temp } from '@/core/temp'
 import { compressCore } from '@/core/util/image'
@@ -190,7 +190,7 @@ describe('steps', () => {
 
 describe('creating the profile', () => {
   it('sends the form, stores the profile, empties the stack, records the account and enters "/explore"', async () => {
-    const forget = vi.spyOn(pageStack, 'forgetAll')
+    const forget = vi.spyOn(pageStackControl, 'forgetAll')
     const w = await atStep2()
     await finishWithTwoHobbies(w)
     expect(net.medium.uploadTn).not.toHaveBeenCalled()
@@ -206,7 +206,7 @@ describe('creating the profile', () => {
 
   it('with the login state already profileDone it goes back three entries and records nothing', async () => {
     temp.loginState = enums.loginState.profileDone
-    const forget = vi.spyOn(pageStack, 'forgetAll')
+    const forget = vi.spyOn(pageStackControl, 'forgetAll')
     const w = await atStep2()
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
     await finishWithTwoHobbies(w)

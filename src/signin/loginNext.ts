@@ -4,7 +4,7 @@ import { useRouter, type Router } from 'vue-router'
 import { enums } from '@/core/enum'
 import { TIMEOUT_TOAST } from '@/core/errors/codes'
 import { net } from '@/core/net'
-import { pageStack } from '@/core/router/pageStack'
+import { pageStackControl } from '@/core/store/navigation'
 import { store, types } from '@/core/store'
 import { temp } from '@/core/temp'
 import type { LoginReply } from '@/core/types'
@@ -67,7 +67,7 @@ export async function loginNext(reply: LoginReply | undefined, mode: LoginMode, 
     }
     temp.loginState = enums.loginState.profileDone
     module.loading.hide()
-    pageStack.forgetAll()
+    pageStackControl.forgetAll()
     if (mode === 'normalUser') signinEvent('QX1-2', '手机号登录', path)
     await router.replace({ path: '/explore', query: { type: 2 } })
     return true

@@ -2,8 +2,8 @@
 // toggle, the nickname sent, the upload reply and the new-account records.
 import { marketType as buildMarketType } from '@/core/config'
 import { baiduMabEvent } from '@/core/helpers/window'
-import { piontRecord } from '@/core/mixins/pointRecord'
-import { HOBBYS_KEY } from '@/core/preload/bootstrapTables'
+import { piontRecord } from '@/core/records/pointRecord'
+import { HOBBYS_KEY } from '@/core/tables/bootstrapTables'
 import { NO_THIRD_PARTY_LOGIN } from '@/core/store/state'
 import type { InterestTable, UploadReply } from '@/core/types'
 

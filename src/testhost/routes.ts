@@ -1,5 +1,5 @@
 // Added to the app's router before the app installs it, so the first navigation finds them.
-import { router } from '@/core/router'
+import { router } from '@/app/router'
 
 export const TEST_HOST_ROUTES = {
   /** one category list; query `alias` (default 0) */

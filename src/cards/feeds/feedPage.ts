@@ -1,9 +1,9 @@
 // The feed page's tables and rules: the tabs of the category bar, tab stays, page-record
 // names and the analytics of its controls.
 import { baiduMabEvent } from '@/core/helpers'
-import { piontRecord } from '@/core/mixins/pointRecord'
+import { piontRecord } from '@/core/records/pointRecord'
 import { store } from '@/core/store'
-import { DefaultCardNavBar } from '@/core/preload/bootstrapTables'
+import { DefaultCardNavBar } from '@/core/tables/bootstrapTables'
 import type { CardNavBarEntry } from '@/core/types'
 
 export const CARD_NAV_BAR_STORAGE = 'cardNavBarStorage'

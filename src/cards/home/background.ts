@@ -2,7 +2,7 @@
 // notification channel, the push registration, the device description and the draft
 // check. A visitor only gets the unread counters cleared.
 import type { JPushWrapper, MobPushWrapper, Phone } from '@/core/bridge'
-import { phonePlatform, type PhonePlatform } from '@/core/app/platform'
+import { phonePlatform, type PhonePlatform } from '@/core/bridge/platform'
 import { NEED_LOGIN } from '@/core/http/types'
 
 /** An empty push id is asked for again this much later, without limit (ms). */

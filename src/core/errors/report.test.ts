@@ -5,8 +5,7 @@ import { createApp } from 'vue'
 import { createAppStore, types } from '@/core/store'
 import { MemoryStorage } from '@/core/store/test-storage'
 import { NetConfig, apiClient, failureTexts } from '@/core/http/client'
-import { ECHO_GET, ECHO_JSON, startStandIn, type RunningStandIn } from '@/core/http/testing/standIn'
-import { errorReports } from '../../../server/routes/auth'
+import { ECHO_GET, ECHO_JSON, startStandIn, type RunningStandIn } from '../../../server/testing/standIn'
 import { buildErrorReport, reportError } from './report'
 import { ErrorReportPlugin } from './plugin'
 
@@ -24,7 +23,7 @@ function signIn() {
 }
 
 function received() {
-  return errorReports(standIn.server.ctx.state)
+  return standIn.errorReports()
 }
 
 beforeAll(async () => {

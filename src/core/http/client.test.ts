@@ -4,7 +4,7 @@ import { createAppStore, types, type AppStore } from '@/core/store'
 import { MemoryStorage } from '@/core/store/test-storage'
 import { ApiClient, NetConfig, REFRESH_TOKEN_PATH, TOKEN_RELOAD_PATH, failureTexts } from './client'
 import { DO_NO_DEAL, NEED_LOGIN, NET_WORK_ERROR } from './types'
-import { ECHO_FORM, ECHO_GET, ECHO_JSON, startStandIn, type RunningStandIn } from './testing/standIn'
+import { ECHO_FORM, ECHO_GET, ECHO_JSON, startStandIn, type RunningStandIn } from '../../../server/testing/standIn'
 
 vi.mock('@/core/helpers/window', () => ({ getDeviceUUID: async () => 'device-uuid-1' }))
 

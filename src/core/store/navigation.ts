@@ -44,3 +44,20 @@ export const navigation: Module<NavigationState, any> = {
     },
   },
 }
+
+/** What screens may ask of the page stack, which lives with the router above them. */
+export interface PageStackControl {
+  forgetAll(): void
+}
+
+let boundStack: PageStackControl | undefined
+
+/** The running app's page stack, as screens reach it; bound when the stack is installed. */
+export const pageStackControl = {
+  bind(stack: PageStackControl): void {
+    boundStack = stack
+  },
+  forgetAll(): void {
+    boundStack?.forgetAll()
+  },
+}

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
 const platform = vi.hoisted(() => ({ value: '' as '' | 'ios' | 'android' }))
-vi.mock('@/core/app/platform', () => ({ phonePlatform: () => platform.value }))
+vi.mock('@/core/bridge/platform', () => ({ phonePlatform: () => platform.value }))
 
 import { isHorizontalSwipe, ScrollListMixin, ScrollMemoryMixin, type ScrollMemoryList } from './scrollList'
 

@@ -2,7 +2,7 @@
 // while the list moves, and whether a parent swiper may slide.
 import { defineComponent, markRaw } from 'vue'
 import { global as nativeGlobal } from '@/core/bridge'
-import { phonePlatform } from '@/core/app/platform'
+import { phonePlatform } from '@/core/bridge/platform'
 
 /** px before the end of the measured content at which the next page is asked for */
 export const LOAD_DISTANCE_OF_BOTTOM = 1800

@@ -1,5 +1,5 @@
 // The back action: the shell's back button, and on iOS the edge swipe.
-import type { PhonePlatform } from './platform'
+import type { PhonePlatform } from '@/core/bridge/platform'
 
 export const EXIT_HINT = '再按一次退出'
 /** a second press within this many ms leaves the app */

@@ -6,8 +6,8 @@ import login from '@/routes/login'
 import me from '@/routes/me'
 import post from '@/routes/post'
 import report from '@/routes/report'
-import { placeholder } from './placeholder'
-import type { RouteFile } from './routeFile'
+import { placeholder } from '@/ui/placeholder/placeholder'
+import type { RouteFile } from '@/routes/routeFile'
 
 export const ROUTE_FILES: Readonly<Record<string, RouteFile>> = { explore, login, me, post, report }
 
@@ -16,7 +16,7 @@ export const FALLBACK_PATH = '/explore'
 
 function baseRoutes(): RouteRecordRaw[] {
   return [
-    { path: '/', name: 'Preload', component: () => import('@/core/preload/Preload.vue').then((m) => m.default) },
+    { path: '/', name: 'Preload', component: () => import('@/app/preload/Preload.vue').then((m) => m.default) },
     { path: '/txtarea', name: '/txtarea', component: placeholder('CommentPage') },
     { path: '/robotChat', name: 'RobotChat', component: placeholder('RobotChat') },
   ]

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDataByUrl } from '@/core/helpers'
-import type { PhonePlatform } from './platform'
+import type { PhonePlatform } from '@/core/bridge/platform'
 import { cardIdFromUrl, createCardOpeners, PUSH_EVENT_ID, SHARE_EVENT_ID, SHARE_EVENT_LABEL } from './deepLinks'
 
 describe('cardIdFromUrl', () => {

@@ -6,7 +6,7 @@ import type { App, InjectionKey } from 'vue'
 import { inject } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import type { Store } from 'vuex'
-import { navigation, navigationTypes, type NavigationState } from '@/core/store/navigation'
+import { navigation, navigationTypes, pageStackControl, type NavigationState } from '@/core/store/navigation'
 import { visitTagsOf } from './appRouter'
 import { vnkOf, type VisitTags } from './visits'
 
@@ -98,6 +98,7 @@ export const PageStackPlugin = {
   install(app: App, options: PageStackOptions): void {
     const stack = options.stack ?? pageStack
     stack.attach(options.router, options.store)
+    pageStackControl.bind(stack)
     app.provide(pageStackKey, stack)
     app.config.globalProperties.$pageStack = stack
   },

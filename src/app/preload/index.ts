@@ -15,6 +15,6 @@ export {
   getTesterFlag,
   loadBootstrapTables,
   toCardNavBarEntry,
-} from './bootstrapTables'
-export { USER_AGREEMENT_KEY, USER_AGREEMENT_ACCEPTED, isAgreementAccepted, acceptAgreement } from './agreement'
+} from '@/core/tables/bootstrapTables'
+export { USER_AGREEMENT_KEY, USER_AGREEMENT_ACCEPTED, isAgreementAccepted, acceptAgreement } from '@/core/tables/agreement'
 export { createPreloadFlow, type PreloadDeps, type PreloadFlow, type PreloadState, type PreloadTarget } from './flow'

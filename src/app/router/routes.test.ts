@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from './appRouter'
-import type { LazyScreen } from './placeholder'
+import type { LazyScreen } from '@/ui/placeholder/placeholder'
 import { buildRoutes } from './routeTable'
 
 // path, route name, screen

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppUseRecord } from './appUseRecord'
 import { createDailyUseTicker } from './dailyUse'
 import { createAppLifecycle } from './lifecycle'
-import type { PhonePlatform } from './platform'
+import type { PhonePlatform } from '@/core/bridge/platform'
 
 function setup(platform: PhonePlatform = 'android', initialUser = 'u1') {
   let user = initialUser

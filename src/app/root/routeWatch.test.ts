@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createRouteWatch, refreshProfile, type RouteVisit } from './routeWatch'
+import { createRouteWatch, type RouteVisit } from './routeWatch'
 import type { PageTransition } from './transition'
 
 const visit = (name: string, vnk: string): RouteVisit => ({ name, vnk, path: name || '/nowhere' })
@@ -45,38 +45,5 @@ describe('route watch', () => {
     const { deps, onChange } = setup([])
     onChange(visit('', ''), visit('/explore', 'a'))
     expect(deps.replace).toHaveBeenCalledWith('/explore')
-  })
-})
-
-describe('refreshProfile', () => {
-  const base = () => ({
-    isVisitor: () => false,
-    userId: () => 'u1',
-    fetchUserMsg: vi.fn(async () => ({ code: 200, profile: { nickname: 'new' } })),
-    fetchVisitorMsg: vi.fn(async () => ({ code: 200, profile: { nickname: 'guest' } })),
-    setProfile: vi.fn(),
-  })
-
-  it('a member asks with the user id, a visitor asks the guest profile', async () => {
-    const member = base()
-    await refreshProfile(member)
-    expect(member.fetchUserMsg).toHaveBeenCalledWith('u1')
-    expect(member.setProfile).toHaveBeenCalledWith({ nickname: 'new' })
-
-    const visitor = { ...base(), isVisitor: () => true }
-    await refreshProfile(visitor)
-    expect(visitor.fetchUserMsg).not.toHaveBeenCalled()
-    expect(visitor.setProfile).toHaveBeenCalledWith({ nickname: 'guest' })
-  })
-
-  it.each([
-    ['a rejected request', () => Promise.reject(new Error('NET_WORK_ERROR'))],
-    ['"need login"', () => Promise.resolve('need login')],
-    ['a reply without a profile', () => Promise.resolve({ code: 500 })],
-  ])('%s keeps the old profile', async (_name, reply) => {
-    const deps = base()
-    deps.fetchUserMsg.mockImplementationOnce(reply as never)
-    await refreshProfile(deps)
-    expect(deps.setProfile).not.toHaveBeenCalled()
   })
 })

@@ -7,7 +7,7 @@ import { baiduMabEvent } from '@/core/helpers'
 import { store } from '@/core/store'
 import { temp } from '@/core/temp'
 import { module } from '@/ui/overlays/module'
-import { piontRecord } from './pointRecord'
+import { piontRecord } from '@/core/records/pointRecord'
 
 export const VISITOR_TIPS_TITLE = '未登录提示'
 

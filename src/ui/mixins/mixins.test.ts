@@ -11,11 +11,11 @@ import { temp } from '@/core/temp'
 import { shell } from '@/platform'
 import { module } from '@/ui/overlays/module'
 import { toast } from '@/ui/overlays'
-import { piontRecord } from './pointRecord'
+import { piontRecord } from '@/core/records/pointRecord'
 import { useVisitor, VisitorMixin } from './visitor'
 import { addExp, EXP_GRANTED, EXP_NOT_GRANTED } from './exp'
 import { goToMarket, MARKET_PROMPT_DELAY } from './market'
-import { PAGE_RECORD_NAME_MISSING, PageRecordMixin, usePageRecord } from './pageRecord'
+import { PAGE_RECORD_NAME_MISSING, PageRecordMixin, usePageRecord } from '@/core/records/pageRecord'
 
 vi.mock('@/ui/overlays', () => ({ toast: vi.fn() }))
 

@@ -1,6 +1,6 @@
 // Behaviour many screens share: guest mode, experience grants, the rating prompt,
 // point records and page timing.
-export { piontRecord, PointRecordPlugin, type PiontRecord } from './pointRecord'
+export { piontRecord, PointRecordPlugin, type PiontRecord } from '@/core/records/pointRecord'
 export { VisitorMixin, useVisitor, visitorTips, isVisitorNow, requestUserId, VISITOR_TIPS_TITLE } from './visitor'
 export type { VisitorRouter, VisitorState } from './visitor'
 export { ExpMixin, useExp, addExp, EXP_GRANTED, EXP_NOT_GRANTED, type AddExpResult } from './exp'
@@ -15,5 +15,5 @@ export {
   MARKET_PROMPT_DELAY,
   type MarketStatus,
 } from './market'
-export { PageRecordMixin, usePageRecord, startPageRecord, endPageRecord, PAGE_RECORD_NAME_MISSING } from './pageRecord'
-export type { PageRecordOptions, PageRecordState, PageRecordTarget } from './pageRecord'
+export { PageRecordMixin, usePageRecord, startPageRecord, endPageRecord, PAGE_RECORD_NAME_MISSING } from '@/core/records/pageRecord'
+export type { PageRecordOptions, PageRecordState, PageRecordTarget } from '@/core/records/pageRecord'

@@ -1,7 +1,7 @@
 // Going to the background and coming back, and a change of the signed-in member.
 import type { AppUseRecord } from './appUseRecord'
 import type { DailyUseTicker } from './dailyUse'
-import type { PhonePlatform } from './platform'
+import type { PhonePlatform } from '@/core/bridge/platform'
 
 export interface LifecycleDeps {
   ticker: DailyUseTicker

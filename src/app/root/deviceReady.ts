@@ -1,7 +1,7 @@
 // What the root screen attaches to the shell once device-ready has come, in order.
 import type { JPushWrapper, MobPushWrapper } from '@/core/bridge'
 import type { PushEvent, ShellPlatform, UniversalLink } from '@/platform/types'
-import type { PhonePlatform } from './platform'
+import type { PhonePlatform } from '@/core/bridge/platform'
 
 /** pause and resume are acted on this much later */
 export const LIFECYCLE_DELAY_MS = 300

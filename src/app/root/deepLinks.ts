@@ -1,7 +1,7 @@
 // Deep links (a shared card opened from WeChat) and opened push notifications:
 // both lead to card detail.
 import type { PushEvent, UniversalLink } from '@/platform/types'
-import type { PhonePlatform } from './platform'
+import type { PhonePlatform } from '@/core/bridge/platform'
 
 export const CARD_DETAIL_PATH = '/explore/detail'
 export const SHARE_EVENT_ID = 'QX2-2'

@@ -1,9 +1,9 @@
 // Test support: the stand-in server on a free loopback port, with a few
 // authorised echo routes of its own. Node test environment only.
-import { buildServer, type StandInServer } from '../../../../server/app'
-import { requireSession, type LoggedRequest, type RouteModule } from '../../../../server/context'
-import { routeModules } from '../../../../server/routes/index'
-import { issueSession, type Session } from '../../../../server/state'
+import { buildServer, type StandInServer } from '../app'
+import { requireSession, type LoggedRequest, type RouteModule } from '../context'
+import { errorReports, type StoredErrorReport } from '../routes/auth'
+import { issueSession, type Session } from '../state'
 
 export const ECHO_JSON = '/test-echo/json'
 export const ECHO_GET = '/test-echo/get'
@@ -33,7 +33,6 @@ const echoRoutes: RouteModule = (api, ctx) => {
   api.get('/test-echo/guest', async () => ({ code: 200, guest: true }))
 }
 
-if (!routeModules.includes(echoRoutes)) routeModules.push(echoRoutes)
 
 export interface RunningStandIn {
   server: StandInServer
@@ -44,10 +43,12 @@ export interface RunningStandIn {
   log(path?: string): LoggedRequest[]
   control(path: string, body?: unknown): Promise<unknown>
   signIn(userId?: string): Session
+  /** the error reports the server received */
+  errorReports(): StoredErrorReport[]
 }
 
 export async function startStandIn(): Promise<RunningStandIn> {
-  const server = await buildServer({ controls: true })
+  const server = await buildServer({ controls: true, extraRoutes: [echoRoutes] })
   await server.app.listen({ port: 0, host: '127.0.0.1' })
   const address = server.app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
@@ -67,5 +68,6 @@ export async function startStandIn(): Promise<RunningStandIn> {
       return response.json()
     },
     signIn: (userId = 'a1b2c3d4e5f6a7b8c9d0e1f2') => issueSession(server.ctx.state, userId),
+    errorReports: () => errorReports(server.ctx.state),
   }
 }

@@ -2,15 +2,15 @@
 // agreement and the fallback that ends the start screen when nothing else did.
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { marketType } from '@/core/config'
-import { CARD_DETAIL_PATH } from '@/core/app/deepLinks'
+import { CARD_DETAIL_PATH } from '@/app/root/deepLinks'
 import { enums } from '@/core/enum'
 import { baiduMabEvent } from '@/core/helpers'
 import { NEED_LOGIN } from '@/core/http/types'
-import { piontRecord } from '@/core/mixins/pointRecord'
+import { piontRecord } from '@/core/records/pointRecord'
 import { net } from '@/core/net'
 import { store, types } from '@/core/store'
 import { temp } from '@/core/temp'
-import { getTesterFlag, loadBootstrapTables } from './bootstrapTables'
+import { getTesterFlag, loadBootstrapTables } from '@/core/tables/bootstrapTables'
 
 export const PRELOAD_ROUTE_NAME = 'Preload'
 export const JUMP_WAIT = 2000
