@@ -62,7 +62,7 @@ interface SentRequest {
   body?: RequestBody
 }
 
-type Outcome = { ok: true; body: ReplyBody } | { ok: false; checkRes: FailureResult }
+type Outcome = { ok: true; body: unknown } | { ok: false; checkRes: FailureResult }
 
 interface StatusMapping {
   code: number
@@ -183,39 +183,43 @@ export class ApiClient implements ApiOperations {
 
   // --- operations ---
 
-  async guestGet(path: string, options?: Record<string, unknown>, instanceExtra: InstanceExtra = {}): Promise<ReplyBody | undefined> {
+  async guestGet<T = ReplyBody>(
+    path: string,
+    options?: Record<string, unknown>,
+    instanceExtra: InstanceExtra = {},
+  ): Promise<T | undefined> {
     const outcome = await this.send({ kind: 'guest', method: 'get', path: relativePath(path) }, instanceExtra, options)
-    return outcome.ok ? outcome.body : undefined
+    return outcome.ok ? (outcome.body as T) : undefined
   }
 
-  async guestPost(path: string, body?: RequestBody, instanceExtra: InstanceExtra = {}): Promise<ReplyBody | undefined> {
+  async guestPost<T = ReplyBody>(path: string, body?: RequestBody, instanceExtra: InstanceExtra = {}): Promise<T | undefined> {
     const outcome = await this.send({ kind: 'guest', method: 'post', path: relativePath(path), body }, instanceExtra)
-    return outcome.ok ? outcome.body : undefined
+    return outcome.ok ? (outcome.body as T) : undefined
   }
 
-  authGet(path: string, options?: Record<string, unknown>, responseType?: 'blob'): Promise<ReplyBody | NeedLogin> {
+  authGet<T = ReplyBody>(path: string, options?: Record<string, unknown>, responseType?: 'blob'): Promise<T | NeedLogin> {
     const request: SentRequest = { kind: 'auth', method: 'get', path: relativePath(path) }
     return responseType
-      ? this.authorised(request, {}, undefined, responseType)
-      : this.authorised(request, {}, options)
+      ? this.authorised<T>(request, {}, undefined, responseType)
+      : this.authorised<T>(request, {}, options)
   }
 
-  authPost(path: string, body?: RequestBody, instanceExtra: InstanceExtra = {}): Promise<ReplyBody | NeedLogin> {
-    return this.authorised({ kind: 'auth', method: 'post', path: relativePath(path), body }, instanceExtra)
+  authPost<T = ReplyBody>(path: string, body?: RequestBody, instanceExtra: InstanceExtra = {}): Promise<T | NeedLogin> {
+    return this.authorised<T>({ kind: 'auth', method: 'post', path: relativePath(path), body }, instanceExtra)
   }
 
-  authFormPost(path: string, body: FormData, instanceExtra: InstanceExtra = {}): Promise<ReplyBody | NeedLogin> {
-    return this.authorised({ kind: 'authForm', method: 'post', path: relativePath(path), body }, instanceExtra)
+  authFormPost<T = ReplyBody>(path: string, body: FormData, instanceExtra: InstanceExtra = {}): Promise<T | NeedLogin> {
+    return this.authorised<T>({ kind: 'authForm', method: 'post', path: relativePath(path), body }, instanceExtra)
   }
 
   // --- authorised road ---
 
-  private async authorised(
+  private async authorised<T>(
     request: SentRequest,
     instanceExtra: InstanceExtra,
     options?: Record<string, unknown>,
     responseType?: 'blob',
-  ): Promise<ReplyBody | NeedLogin> {
+  ): Promise<T | NeedLogin> {
     if (this.UPDATING_FLAG) await this.waitForRequestStart()
     if (!this.hasSession()) {
       debounceCall(() => this.router?.replace('/login'), 1000)
@@ -223,7 +227,8 @@ export class ApiClient implements ApiOperations {
     }
     const outcome = await this.send(request, instanceExtra, options, responseType)
     if (!this.REFRESH_TOKEN_DOWN) debounceCall(() => this.getNewRefreshToken(), 2000, 'refreshToken')
-    if (outcome.ok) return outcome.body
+    // the service named the record it expects; nothing here checks the body against it
+    if (outcome.ok) return outcome.body as T
     throw outcome.checkRes
   }
 

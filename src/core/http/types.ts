@@ -12,20 +12,27 @@ export type RequestBody = Record<string, unknown> | FormData
 export const NEED_LOGIN = 'need login' as const
 export type NeedLogin = typeof NEED_LOGIN
 
-/** A reply body as the server sends it; callers judge it by its own `code` / `message`. */
+/**
+ * A reply body as the server sends it, before a request service names the record it expects.
+ * Nothing checks a body against that record: callers judge it by its own `code` / `message`.
+ */
 export type ReplyBody = any
 
+/**
+ * Every operation takes the reply record its request service expects (`authPost<VoteReply>(...)`);
+ * the type says what the app reads, not what the server promises.
+ */
 export interface ApiOperations {
   /** GET without a session; resolves with the body on status 200, with nothing on any failure. */
-  guestGet(path: string, options?: Record<string, unknown>, instanceExtra?: InstanceExtra): Promise<ReplyBody | undefined>
+  guestGet<T = ReplyBody>(path: string, options?: Record<string, unknown>, instanceExtra?: InstanceExtra): Promise<T | undefined>
   /** POST without a session; as guestGet. */
-  guestPost(path: string, body?: RequestBody, instanceExtra?: InstanceExtra): Promise<ReplyBody | undefined>
+  guestPost<T = ReplyBody>(path: string, body?: RequestBody, instanceExtra?: InstanceExtra): Promise<T | undefined>
   /** Authorised GET; `responseType` "blob" asks for binary. Rejects with a RequestFailure or a text. */
-  authGet(path: string, options?: Record<string, unknown>, responseType?: 'blob'): Promise<ReplyBody | NeedLogin>
+  authGet<T = ReplyBody>(path: string, options?: Record<string, unknown>, responseType?: 'blob'): Promise<T | NeedLogin>
   /** Authorised POST with a JSON record or a multipart form. */
-  authPost(path: string, body?: RequestBody, instanceExtra?: InstanceExtra): Promise<ReplyBody | NeedLogin>
+  authPost<T = ReplyBody>(path: string, body?: RequestBody, instanceExtra?: InstanceExtra): Promise<T | NeedLogin>
   /** Authorised POST through the form instance; the body is always a multipart form. */
-  authFormPost(path: string, body: FormData, instanceExtra?: InstanceExtra): Promise<ReplyBody | NeedLogin>
+  authFormPost<T = ReplyBody>(path: string, body: FormData, instanceExtra?: InstanceExtra): Promise<T | NeedLogin>
 }
 
 /** How a failed request may be dealt with again: its JSON body, or one of the two marker texts. */

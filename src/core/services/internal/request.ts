@@ -1,5 +1,6 @@
 // Small building blocks shared by the request services.
 import { apiClient } from '@/core/http/client'
+import type { NeedLogin, ReplyBody } from '@/core/http/types'
 
 export type JsonBody = Record<string, unknown>
 
@@ -11,8 +12,13 @@ export const SHORT_TIMEOUT = { timeout: 5000 } as const
  * A request with a guest twin: members go through the authorised path,
  * visitors through the guest path with the very same body.
  */
-export function memberOrGuest(visitor: boolean | undefined, path: string, guestPath: string, body: JsonBody) {
-  return visitor ? apiClient.guestPost(guestPath, body) : apiClient.authPost(path, body)
+export function memberOrGuest<T = ReplyBody>(
+  visitor: boolean | undefined,
+  path: string,
+  guestPath: string,
+  body: JsonBody,
+): Promise<T | NeedLogin | undefined> {
+  return visitor ? apiClient.guestPost<T>(guestPath, body) : apiClient.authPost<T>(path, body)
 }
 
 /** Leaves out the fields that carry no value (undefined or null). */
