@@ -13,7 +13,7 @@ function forbid(files: string[], layers: string[], why: string, allowServerTesti
     name: `app/layers/${files[0]}`,
     files,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: [...alias, climb, server].join('|'), message: why }] }] as [
+      'no-restricted-imports': ['error' as const, { patterns: [{ regex: [...alias, climb, server].join('|'), message: why }] }] as [
         'error',
         unknown,
       ],
