@@ -10,6 +10,9 @@ import me from './me.js'
 import signin from './signin.js'
 import home from './home.js'
 import notices from './notices.js'
+import uploads from './uploads.js'
+import drafts from './drafts.js'
+import textCheck from './textCheck.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -24,4 +27,7 @@ export const routeModules: RouteModule[] = [
   signin,
   home,
   notices,
+  uploads,
+  drafts,
+  textCheck,
 ]
