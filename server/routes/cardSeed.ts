@@ -107,6 +107,11 @@ export function cardVotes(state: ServerState): Map<string, Map<string, VoteSide>
   return table(state, 'cardVotes', () => new Map<string, Map<string, VoteSide>>())
 }
 
+/** cardId -> ids of the members who favourited it */
+export function cardFavorites(state: ServerState): Map<string, Set<string>> {
+  return table(state, 'cardFavorites', () => new Map<string, Set<string>>())
+}
+
 /** The category aliases the seed fills: the category bar's, in its order. */
 export function seededCategories(state: ServerState): number[] {
   const aliases = bootstrapTables(state).navBar.map((entry) => entry.alias)

@@ -2,7 +2,7 @@
 import type { RouteModule } from '../context.js'
 import { requireOwnSession, requireSession } from '../context.js'
 import { table, type ServerState } from '../state.js'
-import { cardTable, cardVotes, seedCards, type ServerCard, type VoteSide } from './cardSeed.js'
+import { cardFavorites, cardTable, cardVotes, seedCards, type ServerCard, type VoteSide } from './cardSeed.js'
 import { pageNumOf, pageOf } from './paging.js'
 
 /** Points of each experience grant the app asks for, by its key. */
@@ -50,7 +50,7 @@ export function cardRecordFor(state: ServerState, card: ServerCard, viewerId?: s
       intro: typeof owner?.intro === 'string' ? owner.intro : '',
     },
     voted: vote ?? 2,
-    favorited: false,
+    favorited: viewerId ? (cardFavorites(state).get(card._id)?.has(viewerId) ?? false) : false,
   }
 }
 

@@ -13,6 +13,7 @@ import notices from './notices.js'
 import uploads from './uploads.js'
 import drafts from './drafts.js'
 import textCheck from './textCheck.js'
+import detail from './detail.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   uploads,
   drafts,
   textCheck,
+  detail,
 ]
