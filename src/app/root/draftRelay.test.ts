@@ -24,11 +24,11 @@ describe('draft save relay', () => {
     expect(refused.deps.toast).toHaveBeenCalledWith(DRAFT_NOT_SAVED)
   })
 
-  it('a failed save only hides the loading overlay', async () => {
+  it('a save that failed outright tells the member it was not saved', async () => {
     const failed = setup(() => Promise.reject(new Error('timeout')))
     await failed.relay(payload)
     expect(failed.deps.hideLoading).toHaveBeenCalled()
-    expect(failed.deps.emit).not.toHaveBeenCalled()
-    expect(failed.deps.toast).not.toHaveBeenCalled()
+    expect(failed.deps.emit).toHaveBeenCalledWith('saveDraftFail')
+    expect(failed.deps.toast).toHaveBeenCalledWith(DRAFT_NOT_SAVED)
   })
 })

@@ -1,5 +1,6 @@
 // The composer leaves its screen as soon as it asks for a draft save, so the
-// save runs here, in the root screen that outlives it.
+// save runs here, in the root screen that outlives it. A save that failed outright
+// is told to the member like a refused one: the composer is gone, nobody else would.
 import type { SaveDraftCallPayload } from '@/core/types'
 import type { SaveDraft } from './pending'
 
@@ -15,12 +16,11 @@ export interface DraftRelayDeps {
 
 export function createDraftRelay(deps: DraftRelayDeps) {
   return async function onSaveDraftCall(payload: SaveDraftCallPayload): Promise<void> {
-    let saved: boolean
+    let saved = false
     try {
       saved = await deps.saveDraft(payload.newCardDraft, payload.file, payload.type)
     } catch {
-      deps.hideLoading()
-      return
+      saved = false
     }
     deps.hideLoading()
     if (saved === true) {

@@ -1,6 +1,5 @@
-// Stand-ins for the root screen's children and the draft mixin, which arrive with
-// later features. Each component renders nothing and the hook is absent, so the
-// root screen can mount and wire them now; the features replace them here.
+// Stand-ins for the root screen's children that arrive with later features. Each
+// renders nothing, so the root screen can mount them now; the features replace them here.
 import { defineComponent, type Component } from 'vue'
 import type { SaveDraftCallPayload } from '@/core/types'
 
@@ -23,10 +22,3 @@ export type SaveDraft = (
   file: SaveDraftCallPayload['file'],
   type: SaveDraftCallPayload['type'],
 ) => Promise<boolean>
-
-export interface PendingDraftMixin {
-  saveDraft?: SaveDraft
-}
-
-/** Filled by the draft mixin when it is built; until then no draft save is relayed. */
-export const pendingDraftMixin: PendingDraftMixin = {}

@@ -17,3 +17,5 @@ export {
 } from './market'
 export { PageRecordMixin, usePageRecord, startPageRecord, endPageRecord, PAGE_RECORD_NAME_MISSING } from '@/core/records/pageRecord'
 export type { PageRecordOptions, PageRecordState, PageRecordTarget } from '@/core/records/pageRecord'
+export { PostDraftMixin, usePostDraft, postDraft } from './postDraft'
+export type { ComposerDraftFields, PostDraft } from '@/core/draft/postDraft'
