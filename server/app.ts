@@ -9,6 +9,7 @@ import { seed } from './seed.js'
 import { routeModules } from './routes/index.js'
 import { registerControls, type FaultRule, matchFault } from './control.js'
 import { attachBroker } from './mqtt.js'
+import { JSON_BODY_LIMIT, MULTIPART_BODY_LIMIT, isUploadedFile } from './uploads.js'
 
 export interface ServerOptions {
   /** folder of the built app to serve at "/"; skipped when missing */
@@ -57,9 +58,24 @@ async function parseMultipart(body: Buffer, contentType: string): Promise<Record
   return record
 }
 
+/** Requests kept in the log; older ones are dropped first. */
+export const REQUEST_LOG_LIMIT = 5000
+
+// The log keeps what a file was, never its bytes.
+function loggedBody(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body
+  const values = Object.values(body).flat()
+  if (!values.some(isUploadedFile)) return body
+  const summary = (value: unknown) =>
+    isUploadedFile(value) ? { filename: value.filename, contentType: value.contentType, bytes: value.data.length } : value
+  return Object.fromEntries(
+    Object.entries(body).map(([name, value]) => [name, Array.isArray(value) ? value.map(summary) : summary(value)]),
+  )
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
   // forceCloseConnections: a test's close must not wait for a scripted delay or a hung client
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true })
   const faults: FaultRule[] = []
   const seeders: Seeder[] = []
   const ctx: ServerContext = {
@@ -79,7 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MULTIPART_BODY_LIMIT }, (request, body, done) => {
     parseMultipart(body as Buffer, String(request.headers['content-type'])).then(
       (record) => done(null, record),
       (error: Error) => done(Object.assign(error, { statusCode: 400 }), undefined),
@@ -96,9 +112,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
           path: request.url.replace(/^\/api/, '').split('?')[0],
           query: request.query as Record<string, unknown>,
           headers: request.headers,
-          body: request.body,
+          body: loggedBody(request.body),
         }
         ctx.requestLog.push(entry)
+        if (ctx.requestLog.length > REQUEST_LOG_LIMIT) ctx.requestLog.splice(0, ctx.requestLog.length - REQUEST_LOG_LIMIT)
         logged.set(request, entry)
         const fault = matchFault(faults, entry.method, entry.path)
         if (!fault) return

@@ -133,11 +133,49 @@ describe('control routes', () => {
     }
   })
 
-  it('refuse callers that are not on loopback', async () => {
+  it.each([
+    ['a caller not on loopback', { remoteAddress: '192.168.1.20' }],
+    ['a Host of another name (a rebinding page)', { headers: { host: 'example.com' } }],
+    ['a Host of another name with a port', { headers: { host: 'example.com:8787' } }],
+    ['a Host that only starts like loopback', { headers: { host: '127.0.0.1.example.com' } }],
+    ['an Origin (a page of any site)', { headers: { origin: 'https://example.com' } }],
+    ['an Origin of the server itself', { headers: { origin: 'http://127.0.0.1:8787' } }],
+    ['a body that is not JSON', { headers: { 'content-type': 'text/plain' }, payload: '{}' }],
+    ['a form body', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'userId=x' }],
+  ])('refuse %s with 403', async (_case, request: { remoteAddress?: string; headers?: Record<string, string>; payload?: string }) => {
     const server = await standIn()
-    const res = await server.app.inject({ method: 'POST', url: '/__control/login', payload: {}, remoteAddress: '192.168.1.20' })
+    const res = await server.app.inject({ method: 'POST', url: '/__control/login', payload: {}, ...request })
     expect(res.statusCode).toBe(403)
     expect(server.ctx.state.sessions.size).toBe(0)
+    if (request.payload === undefined) {
+      expect((await server.app.inject({ method: 'GET', url: '/__control/requests', ...request })).statusCode).toBe(403)
+    }
+  })
+
+  it('answer the local driver: loopback Host names, JSON or no body', async () => {
+    const server = await standIn()
+    const base = await listening(server)
+    const port = new URL(base).port
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, 'localhost', '[::1]:8787']) {
+      const res = await server.app.inject({ method: 'POST', url: '/__control/login', headers: { host }, payload: {} })
+      expect(res.statusCode, host).toBe(200)
+    }
+    // over the wire, as the end-to-end harness calls it
+    expect((await fetch(`${base}/__control/reset`, { method: 'POST' })).status).toBe(200)
+    expect((await fetch(`${base}/__control/faults`, { method: 'DELETE' })).status).toBe(200)
+    const json = { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{}' }
+    expect((await fetch(`${base}/__control/login`, json)).status).toBe(200)
+    expect((await fetch(`${base}/__control/blank`)).status).toBe(200)
+  })
+
+  it('show the request log with what authorises a call masked', async () => {
+    const server = await standIn()
+    const login = (await server.app.inject({ method: 'POST', url: '/__control/login', payload: {} })).json()
+    const headers = { authorization: `Bearer ${login.token}`, userid: login.userId, cookie: 'sid=1' }
+    await server.app.inject({ method: 'GET', url: '/api/authentication/test-connection', headers })
+    const shown = await server.app.inject('/__control/requests?path=/authentication/test-connection')
+    expect(shown.json()[0].headers).toMatchObject({ authorization: '***', cookie: '***', userid: login.userId })
+    expect(shown.body).not.toContain(login.token)
   })
 
   it('reset brings back the seeds, drops sessions, faults and the log', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from './context.js'
+import type { LoggedRequest, ServerContext } from './context.js'
 import { issueSession, resetState } from './state.js'
 import { TEST_MEMBER } from './seed.js'
 
@@ -36,6 +36,32 @@ export function isLoopback(ip: string): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.')
 }
 
+/** A Host header naming this machine: 127.x.x.x, localhost or [::1], with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false
+  const name = host.toLowerCase().replace(/:\d+$/, '')
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name)
+}
+
+// A request with a body must say it is JSON: a page's form or simple fetch cannot send that
+// to another origin without asking first, and that asking carries an Origin.
+function isJsonOrEmpty(headers: Record<string, string | string[] | undefined>): boolean {
+  const type = headers['content-type']
+  const length = headers['content-length']
+  const hasBody = type !== undefined || headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')
+  return !hasBody || (typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type))
+}
+
+const MASKED_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie'])
+
+/** A logged request as the control route shows it: what authorises a call is masked. */
+function shown(entry: LoggedRequest): LoggedRequest {
+  const headers = Object.fromEntries(
+    Object.entries(entry.headers).map(([name, value]) => [name, MASKED_HEADERS.has(name) && value !== undefined ? '***' : value]),
+  )
+  return { ...entry, headers }
+}
+
 function isFaultRule(value: unknown): value is FaultRule {
   if (!value || typeof value !== 'object') return false
   const rule = value as Record<string, unknown>
@@ -59,11 +85,16 @@ function plain(value: unknown): unknown {
   return value
 }
 
-/** Test-only routes. Registered only when asked for, and answer only loopback callers. */
+/**
+ * Test-only routes. Registered only when asked for, and answer only the local test driver: a
+ * loopback caller naming a loopback Host (no DNS-rebinding page), sending no Origin (no page
+ * of any site) and, with a body, JSON. Anything else gets 403.
+ */
 export function registerControls(app: FastifyInstance, ctx: ServerContext, faults: FaultRule[]): void {
   app.register(async (control) => {
     control.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.ip)) return reply.code(403).send({ message: 'forbidden' })
+      const local = isLoopback(request.ip) && isLoopbackHost(request.headers.host) && request.headers.origin === undefined
+      if (!local || !isJsonOrEmpty(request.headers)) return reply.code(403).send({ message: 'forbidden' })
     })
     // Rules apply in the order they were added; the first that matches answers.
     control.post('/faults', async (request, reply) => {
@@ -77,9 +108,9 @@ export function registerControls(app: FastifyInstance, ctx: ServerContext, fault
     })
     control.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => {
       const { path, method } = request.query
-      return ctx.requestLog.filter(
-        (entry) => (!path || entry.path === path) && (!method || entry.method === method.toUpperCase()),
-      )
+      return ctx.requestLog
+        .filter((entry) => (!path || entry.path === path) && (!method || entry.method === method.toUpperCase()))
+        .map(shown)
     })
     control.delete('/requests', async () => {
       ctx.requestLog.length = 0

@@ -13,6 +13,9 @@ export interface StoredErrorReport {
   leaksSecret: boolean
 }
 
+/** Error reports kept; the oldest go first. */
+export const ERROR_REPORT_LIMIT = 2000
+
 /** Error reports as they arrived, oldest first. */
 export function errorReports(state: ServerState): StoredErrorReport[] {
   return table(state, 'errorReports', () => [] as StoredErrorReport[])
@@ -56,13 +59,15 @@ const auth: RouteModule = (api, ctx) => {
     const reason = typeof body.reason === 'string' ? body.reason : undefined
     const time = text(body.time)
     if (reason === undefined || !time) return reply.code(400).send({ code: 400, message: 'reason and time required' })
-    errorReports(ctx.state).push({
+    const reports = errorReports(ctx.state)
+    reports.push({
       time,
       userId: text(body.userId),
       reason,
       receivedAt: Date.now(),
       leaksSecret: carriesSecret(ctx.state, JSON.stringify(body)),
     })
+    if (reports.length > ERROR_REPORT_LIMIT) reports.splice(0, reports.length - ERROR_REPORT_LIMIT)
     return { code: 200, message: 'ok' }
   })
 

@@ -7,7 +7,7 @@ import { randomId, type ServerState, type ServerUser } from '../state.js'
 import { postedCards } from './follow.js'
 import { isMediaBucket, putMedia } from './media.js'
 import { memberVotes } from './timeline.js'
-import type { UploadedFile } from '../app.js'
+import { acceptFiles, filesOf } from '../uploads.js'
 
 /** Profile fields a member may change; anything else in the body is ignored. */
 export const EDITABLE_PROFILE_FIELDS = [
@@ -29,17 +29,7 @@ export const EDITABLE_PROFILE_FIELDS = [
 export const PROFILE_SAVED = 101
 export const NICKNAME_TAKEN = 102
 
-// Only pictures and videos are kept: the download route serves a file with the type it came with.
-const UPLOAD_TYPES: Record<'files' | 'videoFile', RegExp> = {
-  files: /^image\/(png|jpe?g|gif|webp|bmp|heic|heif)$/,
-  videoFile: /^video\/(mp4|quicktime|webm|3gpp|x-m4v)$/,
-}
-
 type Body = Record<string, unknown>
-
-function isUploadedFile(value: unknown): value is UploadedFile {
-  return !!value && typeof value === 'object' && Buffer.isBuffer((value as UploadedFile).data)
-}
 
 /**
  * The cards a member voted on (as their timeline lists them) and posted (as their grid lists them).
@@ -112,15 +102,13 @@ const me: RouteModule = (api, ctx) => {
     const bucket = typeof body.bucket === 'string' ? body.bucket : ''
     if (!isMediaBucket(bucket)) return reply.code(400).send({ code: 400, message: 'unknown bucket' })
     const field = body.files !== undefined ? 'files' : 'videoFile'
-    const sent = body[field]
-    const files = Array.isArray(sent) ? sent : sent === undefined ? [] : [sent]
-    if (files.length === 0 || !files.every(isUploadedFile)) return reply.code(400).send({ code: 400, message: 'no file' })
-    if (!files.every((file) => UPLOAD_TYPES[field].test(file.contentType.toLowerCase()))) {
-      return reply.code(415).send({ code: 415, message: 'unsupported file type' })
-    }
+    const sent = filesOf(body[field])
+    if (sent.length === 0) return reply.code(400).send({ code: 400, message: 'no file' })
+    const files = acceptFiles(reply, sent, field === 'files' ? 'image' : 'video')
+    if (!files) return reply
     const fileIds = files.map((file) => {
       const fileId = randomId()
-      putMedia(ctx.state, bucket, fileId, { data: file.data, contentType: file.contentType.toLowerCase() })
+      putMedia(ctx.state, bucket, fileId, { data: file.data, contentType: file.contentType })
       return { fileId }
     })
     return { code: 200, message: 'ok', fileIds }

@@ -44,9 +44,24 @@ export function isMediaBucket(bucket: string): bucket is MediaBucket {
   return (MEDIA_BUCKETS as readonly string[]).includes(bucket)
 }
 
-/** Stores a file so that the download path serves it (upload routes use this too). */
+/** Bytes of uploads kept at once; the oldest go first (a reset drops them all). */
+export const UPLOAD_STORE_LIMIT = 256 * 1024 * 1024
+
+/**
+ * Stores a file so that the download path serves it. Upload routes check files with
+ * `acceptFiles` (server/uploads.ts) before they come here.
+ */
 export function putMedia(state: ServerState, bucket: MediaBucket, id: string, media: StoredMedia): void {
-  mediaTable(state).set(`${bucket}/${id}`, media)
+  const store = mediaTable(state)
+  store.set(`${bucket}/${id}`, media)
+  let kept = 0
+  for (const item of store.values()) kept += item.data?.length ?? 0
+  for (const [key, item] of store) {
+    if (kept <= UPLOAD_STORE_LIMIT) break
+    if (!item.data || item === media) continue
+    kept -= item.data.length
+    store.delete(key)
+  }
 }
 
 export function getMedia(state: ServerState, bucket: string, id: string): StoredMedia | undefined {
@@ -82,8 +97,15 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end }
 }
 
+// Only media leaves here under its own type; anything else is plain bytes, never a page.
+const SERVED_TYPE = /^(image|video|audio)\/[\w.+-]+$/
+
 function sendMedia(reply: FastifyReply, body: Buffer, contentType: string, rangeHeader: string | undefined): FastifyReply {
-  reply.header('Accept-Ranges', 'bytes').header('Content-Type', contentType).header('Cache-Control', 'public, max-age=3600')
+  reply
+    .header('Accept-Ranges', 'bytes')
+    .header('Content-Type', SERVED_TYPE.test(contentType) && contentType !== 'image/svg+xml' ? contentType : 'application/octet-stream')
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'public, max-age=3600')
   const range = parseRange(rangeHeader, body.length)
   if (range === 'unsatisfiable') {
     return reply.code(416).header('Content-Range', `bytes */${body.length}`).send()

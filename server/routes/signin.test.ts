@@ -91,7 +91,8 @@ describe('first profile', () => {
     const { server, signIn } = await smsServer()
     const { login, headers } = await signIn('13900000004')
     const form = new FormData()
-    form.append('files', new Blob([Buffer.from('jpeg-bytes')], { type: 'image/jpeg' }), '1700000000000')
+    const jpeg = Buffer.from('ffd8ffe000104a4649460001', 'hex')
+    form.append('files', new Blob([jpeg], { type: 'image/jpeg' }), '1700000000000')
     form.append('userId', login.userId)
     form.append('bucket', 'AVATAR')
     const request = new Request('http://x/', { method: 'POST', body: form })
@@ -109,7 +110,7 @@ describe('first profile', () => {
     for (const { fileId } of [full, thumbnail]) {
       const file = await server.app.inject(`/api/file/grid/download/AVATAR/${fileId}`)
       expect(file.statusCode).toBe(200)
-      expect(file.body).toBe('jpeg-bytes')
+      expect(file.rawPayload.equals(jpeg)).toBe(true)
     }
   })
 })

@@ -1,13 +1,13 @@
 // Phone sign-in with SMS codes, the first profile, the avatar upload, the legal texts
 // and the device tracking before registration.
 import { randomInt } from 'node:crypto'
-import type { UploadedFile } from '../app.js'
 import type { RouteModule } from '../context.js'
 import { requireOwnSession } from '../context.js'
 import { issueSession, randomId, table, type ServerState, type ServerUser } from '../state.js'
 import { PROFILE_DEFAULTS, profileOf } from './bootstrap.js'
 import { bodyOf, text } from './body.js'
 import { isMediaBucket, putMedia } from './media.js'
+import { acceptFiles, filesOf } from '../uploads.js'
 import { legalTexts, seedSignin } from './signinSeed.js'
 
 /** How long a sent code can be used. */
@@ -56,13 +56,6 @@ function genderOf(value: unknown): '0' | '1' | undefined {
 export function ageRangeOf(birthday: string): string {
   const year = Number(birthday.slice(0, 4))
   return String(Math.floor((year % 100) / 10) * 10).padStart(2, '0')
-}
-
-function firstFile(value: unknown): UploadedFile | undefined {
-  const candidate = Array.isArray(value) ? value[0] : value
-  return candidate && typeof candidate === 'object' && Buffer.isBuffer((candidate as UploadedFile).data)
-    ? (candidate as UploadedFile)
-    : undefined
 }
 
 const PRE_REGISTER_KINDS = ['check-device', 'bind-device-user', 'track-send-sms', 'track-wechat-auth', 'track-apple-auth'] as const
@@ -146,9 +139,11 @@ const signin: RouteModule = (api, ctx) => {
     if (!session) return reply
     const body = bodyOf(request)
     const bucket = typeof body.bucket === 'string' ? body.bucket : ''
-    const file = firstFile(body.files)
-    if (!isMediaBucket(bucket) || !file) return reply.code(400).send({ code: 400, message: 'files and bucket required' })
-    const contentType = file.contentType || 'application/octet-stream'
+    const sent = filesOf(body.files).slice(0, 1)
+    if (!isMediaBucket(bucket) || sent.length === 0) return reply.code(400).send({ code: 400, message: 'files and bucket required' })
+    const [file] = acceptFiles(reply, sent, 'image') ?? []
+    if (!file) return reply
+    const { contentType } = file
     const fileId = randomId(12)
     const thumbnailId = randomId(12)
     // the stand-in keeps the picture itself as its thumbnail

@@ -66,7 +66,7 @@ describe('picture upload by position', () => {
 describe('video upload', () => {
   it.each([
     ['a typed file', new File([WEBM], 'clip.webm', { type: 'video/webm' }), 'video/webm'],
-    ['an untyped binary object named by time', new File([WEBM], '1700000000000', { type: '' }), 'video/mp4'],
+    ['an untyped binary object named by time, by what its bytes are', new File([WEBM], '1700000000000', { type: '' }), 'video/webm'],
   ])('keeps %s and answers 200 with its id, without a poster', async (_case, file, servedType) => {
     const { upload, download } = await member()
     const reply = await upload(VIDEO, [['userId', TEST_MEMBER._id], ['bucket', 'VIDEO'], ['videoFile', file]])

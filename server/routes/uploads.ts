@@ -4,17 +4,11 @@
 import type { UploadedFile } from '../app.js'
 import { requireOwnSession, type RouteModule } from '../context.js'
 import { randomId } from '../state.js'
+import { acceptFiles, filesOf, isUploadedFile } from '../uploads.js'
 import { bodyOf, text } from './body.js'
-import { contentTypeFor, isMediaBucket, putMedia } from './media.js'
+import { isMediaBucket, putMedia } from './media.js'
 
-const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp|bmp|heic|heif)$/
-const VIDEO_TYPES = /^video\/(mp4|quicktime|webm|3gpp|x-m4v)$/
-/** what the shell's binary objects may come as: no type, or plain bytes */
-const UNTYPED = new Set(['', 'application/octet-stream'])
-
-export function isUploadedFile(value: unknown): value is UploadedFile {
-  return !!value && typeof value === 'object' && Buffer.isBuffer((value as UploadedFile).data)
-}
+export { isUploadedFile }
 
 /** The fields "0", "1", ... in their order, each with its file. */
 function positionedFiles(body: Record<string, unknown>): Array<{ fieldName: string; file: UploadedFile }> {
@@ -25,15 +19,6 @@ function positionedFiles(body: Record<string, unknown>): Array<{ fieldName: stri
     .filter((entry): entry is { fieldName: string; file: UploadedFile } => isUploadedFile(entry.file))
 }
 
-/** A video's type as the download route will serve it; undefined when it is no video. */
-export function videoType(file: UploadedFile): string | undefined {
-  const type = file.contentType.toLowerCase()
-  if (VIDEO_TYPES.test(type)) return type
-  if (!UNTYPED.has(type)) return undefined
-  const guessed = contentTypeFor(file.filename || '')
-  return guessed.startsWith('video/') ? guessed : 'video/mp4'
-}
-
 const uploads: RouteModule = (api, ctx) => {
   api.post('/file/grid/upload/with-tn/v2-2-0', async (request, reply) => {
     const session = requireOwnSession(ctx, request, reply)
@@ -41,17 +26,16 @@ const uploads: RouteModule = (api, ctx) => {
     const body = bodyOf(request)
     const bucket = text(body.bucket) ?? ''
     if (!isMediaBucket(bucket)) return reply.code(400).send({ code: 400, message: 'unknown bucket' })
-    const files = positionedFiles(body)
-    if (files.length === 0) return reply.code(400).send({ code: 400, message: 'no file' })
-    if (!files.every(({ file }) => PICTURE_TYPES.test(file.contentType.toLowerCase()))) {
-      return reply.code(415).send({ code: 415, message: 'unsupported file type' })
-    }
-    const fileIds = files.map(({ fieldName, file }) => {
-      const contentType = file.contentType.toLowerCase()
+    const positioned = positionedFiles(body)
+    if (positioned.length === 0) return reply.code(400).send({ code: 400, message: 'no file' })
+    const files = acceptFiles(reply, positioned.map(({ file }) => file), 'image')
+    if (!files) return reply
+    const fileIds = files.map(({ contentType, data }, index) => {
+      const { fieldName } = positioned[index]
       const fileId = randomId()
       const thumbnailId = randomId()
-      putMedia(ctx.state, bucket, fileId, { contentType, data: file.data })
-      putMedia(ctx.state, bucket, thumbnailId, { contentType, data: file.data })
+      putMedia(ctx.state, bucket, fileId, { contentType, data })
+      putMedia(ctx.state, bucket, thumbnailId, { contentType, data })
       return { fieldName, contentType, fileId, thumbnailId }
     })
     return { code: 200, message: 'ok', fileIds }
@@ -61,12 +45,12 @@ const uploads: RouteModule = (api, ctx) => {
     const session = requireOwnSession(ctx, request, reply)
     if (!session) return reply
     const body = bodyOf(request)
-    const file = Array.isArray(body.videoFile) ? body.videoFile[0] : body.videoFile
-    if (!isUploadedFile(file)) return reply.code(400).send({ code: 400, message: 'no video file' })
-    const contentType = videoType(file)
-    if (!contentType) return reply.code(415).send({ code: 415, message: 'unsupported file type' })
+    const sent = filesOf(body.videoFile).slice(0, 1)
+    if (sent.length === 0) return reply.code(400).send({ code: 400, message: 'no video file' })
+    const [file] = acceptFiles(reply, sent, 'video') ?? []
+    if (!file) return reply
     const original = randomId()
-    putMedia(ctx.state, 'VIDEO', original, { contentType, data: file.data })
+    putMedia(ctx.state, 'VIDEO', original, { contentType: file.contentType, data: file.data })
     // a thumbnail equal to the original means "no poster"
     return { code: 200, message: 'ok', thumbnail: original, original }
   })
