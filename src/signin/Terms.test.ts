@@ -96,7 +96,7 @@ describe('where the text comes from', () => {
     ['with the field not a list', { code: 101, terms: 'oops' }],
   ])('a reply %s keeps the good copy and shows it', async (_name, reply) => {
     store.commit(types.SET_TERMS, KEPT_TERMS)
-    vi.mocked(net.public.getTexts).mockResolvedValue(reply)
+    vi.mocked(net.public.getTexts).mockResolvedValue(reply as never)
     const w = await openTerms({ type: 'user' })
     expect(store.state.TERMS).toEqual(KEPT_TERMS)
     expect(headings(w)).toEqual(['上次的协议'])

@@ -6,6 +6,8 @@ import { piontRecord } from '@/core/records/pointRecord'
 import { HOBBYS_KEY } from '@/core/tables/bootstrapTables'
 import { NO_THIRD_PARTY_LOGIN } from '@/core/store/state'
 import type { InterestTable, UploadReply } from '@/core/types'
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
 
 /** The form of the first profile. */
 export interface RegistData {
@@ -84,8 +86,8 @@ export function birthdayDate(birthday: string): Date {
 }
 
 /** The thumbnail and the full-size file of an upload reply (the last entry without `type` wins). */
-export function uploadedAvatar(reply: unknown): { avatar?: string; avatarTn?: string } {
-  const fileIds = (reply as Partial<UploadReply> | undefined)?.fileIds
+export function uploadedAvatar(reply: UploadReply | NeedLogin | undefined): { avatar?: string; avatarTn?: string } {
+  const fileIds = replyRecord(reply)?.fileIds
   const out: { avatar?: string; avatarTn?: string } = {}
   if (!Array.isArray(fileIds)) return out
   for (const entry of fileIds) {

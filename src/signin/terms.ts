@@ -2,9 +2,10 @@
 // what stands in when neither the server nor a copy gives one.
 import { buildErrorReport, reportError } from '@/core/errors/report'
 import { codeToast } from '@/core/errors/codes'
+import { replyRecord } from '@/core/http/reply'
 import { net } from '@/core/net'
 import { store, types } from '@/core/store'
-import type { TermsEntry, TermsSection, TermsSubEntry } from '@/core/types'
+import type { PublicTextReply, TermsEntry, TermsSection, TermsSubEntry } from '@/core/types'
 import { toast } from '@/ui/overlays/plugins'
 import { DefaultPolicyText, DefaultRegulationText, DefaultTermsText } from './defaultTexts'
 
@@ -58,16 +59,16 @@ export const RULES_NAME = 'Tovix社区管理规定'
  * without the sections counts as no reply, so it never replaces a good copy.
  */
 export async function loadTerms(kind: TermsKind): Promise<TermsSection[]> {
-  let reply: unknown
+  let reply: PublicTextReply | undefined
   try {
     reply = await net.public.getTexts(kind.request)
   } catch {
     reply = undefined
   }
-  const sections = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[kind.field] : undefined
+  const sections = replyRecord(reply)?.[kind.field]
   if (Array.isArray(sections)) {
     store.commit(kind.mutation, sections)
-    return sections as TermsSection[]
+    return sections
   }
   try {
     const kept = store.state[kind.stored]

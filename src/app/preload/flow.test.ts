@@ -34,7 +34,7 @@ interface Setup {
 function start(setup: Setup = {}) {
   if (setup.session !== false) store.commit(types.SET_LOGIN_DATA, { userId: MEMBER, token: 't', refreshToken: 'r' })
   if (setup.storedProfile) store.commit(types.SET_PROFILE, PROFILE)
-  const fetch = vi.spyOn(net.user, 'fetchUserMsg').mockImplementation(setup.fetch ?? (async () => ({ code: 200, profile: PROFILE })))
+  const fetch = vi.spyOn(net.user, 'fetchUserMsg').mockImplementation((setup.fetch ?? (async () => ({ code: 200, profile: PROFILE }))) as never)
   const router = fakeRouter()
   const agreement = { accepted: setup.agreed ?? true, showing: false }
   const deps: PreloadDeps = {

@@ -5,11 +5,13 @@ import { marketType } from '@/core/config'
 import { CARD_DETAIL_PATH } from '@/app/root/deepLinks'
 import { enums } from '@/core/enum'
 import { baiduMabEvent } from '@/core/helpers'
-import { NEED_LOGIN } from '@/core/http/types'
+import { replyRecord } from '@/core/http/reply'
+import { NEED_LOGIN, type NeedLogin } from '@/core/http/types'
 import { piontRecord } from '@/core/records/pointRecord'
 import { net } from '@/core/net'
 import { store, types } from '@/core/store'
 import { temp } from '@/core/temp'
+import type { ProfileReply } from '@/core/types'
 import { getTesterFlag, loadBootstrapTables } from '@/core/tables/bootstrapTables'
 
 export const PRELOAD_ROUTE_NAME = 'Preload'
@@ -128,14 +130,14 @@ export function createPreloadFlow(deps: PreloadDeps): PreloadFlow {
     const { token, userId, refreshToken, profile } = store.state
     if (!token || !userId || !refreshToken) return decided(enums.loginState.toLogin, '/login')
     if (profile) return decided(enums.loginState.profileDone, '/explore')
-    let reply: unknown
+    let reply: ProfileReply | NeedLogin
     try {
       reply = await net.user.fetchUserMsg(userId)
     } catch {
       return decided(enums.loginState.toLogin, '/login')
     }
     if (reply === NEED_LOGIN) return decided(enums.loginState.toLogin, '/login')
-    const fetched = (reply as { profile?: unknown } | undefined)?.profile
+    const fetched = replyRecord(reply)?.profile
     if (fetched) {
       store.commit(types.SET_PROFILE, fetched)
       return decided(enums.loginState.profileDone, '/explore')

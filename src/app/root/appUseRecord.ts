@@ -1,8 +1,11 @@
 // The app-use record: one server record per stretch in the foreground.
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
+import type { DataReply } from '@/core/types'
 
 export interface AppUseRecordDeps {
   userId(): string
-  resumeAppRecord(userId: string): Promise<unknown>
+  resumeAppRecord(userId: string): Promise<DataReply<string | number> | NeedLogin | undefined>
   pauseAppRecord(resumeId: string, userId: string): Promise<unknown>
 }
 
@@ -22,7 +25,7 @@ export function createAppUseRecord(deps: AppUseRecordDeps): AppUseRecord {
       if (!userId) return
       resumeRecordId = ''
       try {
-        const data = ((await deps.resumeAppRecord(userId)) as { data?: unknown } | null | undefined)?.data
+        const data = replyRecord(await deps.resumeAppRecord(userId))?.data
         resumeRecordId = typeof data === 'string' || typeof data === 'number' ? String(data) : ''
       } catch {
         // the record is analytics: nothing to tell the member

@@ -1,6 +1,9 @@
 // The daily-use ticker of a signed-in member: counts up from the server's total
 // for today, grants the online experience at 30 minutes, runs the rating check at
 // 60, and saves and restarts around midnight so the new day starts from the server.
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
+import type { DataReply } from '@/core/types'
 
 export const TICK_MS = 5000
 export const TICK_SECONDS = 5
@@ -30,7 +33,7 @@ export function setDailyUseTime(seconds: number): void {
 export interface DailyUseDeps {
   /** the signed-in member; every operation does nothing while it is empty */
   userId(): string
-  getDailyUseTime(userId: string): Promise<unknown>
+  getDailyUseTime(userId: string): Promise<DataReply<number> | NeedLogin | undefined>
   saveDailyUseTime(userId: string, time: number): Promise<unknown>
   grantOnlineExp(): void
   ratingCheck(): void
@@ -45,8 +48,8 @@ export function isEndOfDay(date: Date): boolean {
   return date.getHours() === 23 && date.getMinutes() === 59 && date.getSeconds() >= 55
 }
 
-function secondsOf(reply: unknown): number | undefined {
-  const data = (reply as { data?: unknown } | null | undefined)?.data
+function secondsOf(reply: DataReply<number> | NeedLogin | undefined): number | undefined {
+  const data = replyRecord(reply)?.data
   return typeof data === 'number' && Number.isFinite(data) ? data : undefined
 }
 

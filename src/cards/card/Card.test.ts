@@ -219,7 +219,7 @@ describe('Card: drawing', () => {
 describe('Card: voting', () => {
   it('a new vote shows at once, the percentages 70 ms later, then journals, grants 20 points and checks the rating', async () => {
     const reply = deferred<unknown>()
-    const voteCard = vi.spyOn(net.card, 'voteCard').mockReturnValue(reply.promise)
+    const voteCard = vi.spyOn(net.card, 'voteCard').mockReturnValue(reply.promise as never)
     const { wrapper, vm } = await mountCard()
 
     await side(wrapper, 'left').trigger('click')
@@ -253,7 +253,7 @@ describe('Card: voting', () => {
 
   it('a second tap, in flight or after, toasts and sends nothing', async () => {
     const reply = deferred<unknown>()
-    const voteCard = vi.spyOn(net.card, 'voteCard').mockReturnValue(reply.promise)
+    const voteCard = vi.spyOn(net.card, 'voteCard').mockReturnValue(reply.promise as never)
     const { wrapper } = await mountCard()
     await side(wrapper, 'left').trigger('click')
     await side(wrapper, 'right').trigger('click')

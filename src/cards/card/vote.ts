@@ -1,4 +1,7 @@
 // How a vote's reply is read, and the marks a vote leaves for other screens.
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
+import type { VoteReply } from '@/core/types'
 
 /** the percentages follow the counts this much later (ms) */
 export const PERCENT_DELAY = 70
@@ -16,9 +19,10 @@ export type VoteReplyKind = 'new' | 'earlier' | 'deleted' | 'failed'
  * that side; 200: the vote is new. Anything else ("need login", no record, another code) means
  * the server did not take the vote.
  */
-export function voteReplyKind(reply: unknown): VoteReplyKind {
-  if (!reply || typeof reply !== 'object') return 'failed'
-  const { code, voteResult } = reply as { code?: unknown; voteResult?: unknown }
+export function voteReplyKind(reply: VoteReply | NeedLogin | undefined): VoteReplyKind {
+  const record = replyRecord(reply)
+  if (!record) return 'failed'
+  const { code, voteResult } = record
   if (code === 102) return 'deleted'
   if (isVoteSide(voteResult)) return 'earlier'
   if (code === 200) return 'new'

@@ -1,5 +1,7 @@
 // The category list's paging rules, kept apart from the component so they read plainly.
-import type { CardRecord, LazyCardPlaceholder } from '@/core/types'
+import type { CardRecord, DataReply, LazyCardPlaceholder } from '@/core/types'
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
 
 export const LIST_PAGE_SIZE = 10
 
@@ -43,10 +45,9 @@ export function isSkeleton(entry: unknown): entry is LazyCardPlaceholder {
 }
 
 /** The cards of a feed reply, or undefined when the reply carries none (a failure). */
-export function cardsOf(reply: unknown): CardRecord[] | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined
-  const data = (reply as { data?: unknown }).data
-  return Array.isArray(data) ? (data as CardRecord[]) : undefined
+export function cardsOf(reply: DataReply<CardRecord[]> | NeedLogin | undefined): CardRecord[] | undefined {
+  const data = replyRecord(reply)?.data
+  return Array.isArray(data) ? data : undefined
 }
 
 /**

@@ -568,7 +568,7 @@ describe('changing the background', () => {
   })
 
   it.each([
-    ['a reply without a file id', () => vi.spyOn(net.medium, 'upload').mockResolvedValue({ fileIds: [{}] }), ['上传背景失败 code:34']],
+    ['a reply without a file id', () => vi.spyOn(net.medium, 'upload').mockResolvedValue({ fileIds: [{}] } as never), ['上传背景失败 code:34']],
     ['an upload time-out', () => vi.spyOn(net.medium, 'upload').mockRejectedValue('timeout of 20000ms exceeded'), ['请求超时，请稍后重试 code:34']],
     ['an upload without a response', () => vi.spyOn(net.medium, 'upload').mockRejectedValue('NET_WORK_ERROR'), []],
     [

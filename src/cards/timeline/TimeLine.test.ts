@@ -53,7 +53,7 @@ type TimeLineVm = { getData(kind?: 'refresh'): Promise<void>; calcScrollNowDay()
 const vmOf = (wrapper: VueWrapper) => wrapper.vm as unknown as TimeLineVm
 
 async function opened(pages: unknown[], props: { queryTime?: string } = {}) {
-  for (const page of pages) getVotedCard().mockResolvedValueOnce(page)
+  for (const page of pages) getVotedCard().mockResolvedValueOnce(page as never)
   const wrapper = await mountTimeLine(props)
   await vmOf(wrapper).getData('refresh')
   await flushPromises()

@@ -10,6 +10,7 @@ import {
   percents,
   type TimelineRecord,
   type TimelineRow,
+  type TimelineLoadHooks,
 } from './rows'
 
 const at = (day: number, hour: number) => new Date(2024, 4, day, hour).getTime()
@@ -89,10 +90,10 @@ describe('rows', () => {
 })
 
 function server(pages: Record<number, unknown>) {
-  const request = vi.fn(async (pageNum: number) => {
+  const request = vi.fn<TimelineLoadHooks['request']>(async (pageNum) => {
     const reply = pages[pageNum]
     if (reply instanceof Error) throw reply
-    return reply
+    return reply as never
   })
   const hooks = { request, loaded: vi.fn(), failed: vi.fn() }
   return { hooks, request }
@@ -170,7 +171,7 @@ describe('paging', () => {
   it('shows "加载中···" while a page is on its way', async () => {
     const state = initialListState()
     let answer!: (value: unknown) => void
-    const hooks = { request: () => new Promise((resolve) => (answer = resolve)), loaded: vi.fn(), failed: vi.fn() }
+    const hooks = { request: () => new Promise<never>((resolve) => (answer = resolve as (value: unknown) => void)), loaded: vi.fn(), failed: vi.fn() }
     const done = loadTimeline(state, 'refresh', hooks)
     expect(state.loadingText).toBe(LOAD_TEXTS.loading)
     answer({ data: [] })

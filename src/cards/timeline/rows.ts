@@ -1,6 +1,8 @@
 // The timeline's rows and its paging: one date row per local day, one tip row after the
 // first date row, one row per voted card; 10 records a page.
-import type { BucketType, CardRecord, ObjectId } from '@/core/types'
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
+import type { BucketType, DataReply, ObjectId, TimelineCardRecord } from '@/core/types'
 import { url } from '@/core/util/url'
 import { dayOf } from './days'
 
@@ -24,13 +26,7 @@ export const TIMELINE_PICTURES = {
 export const EAGER_ROWS = 10
 
 /** A card the member voted on, as the timeline requests give it. */
-export type TimelineRecord = Pick<CardRecord, '_id' | 'title' | 'voteLeft' | 'voteRight'> &
-  Partial<Pick<CardRecord, 'bucketType' | 'media'>> & {
-    /** the member's side: 0 left, 1 right */
-    voted: number
-    /** when the member voted: epoch ms or a date text */
-    voteTime: unknown
-  }
+export type TimelineRecord = TimelineCardRecord
 
 export interface TimelineDateRow {
   type: 'date'
@@ -134,16 +130,16 @@ export function initialListState(): TimelineListState {
 }
 
 export interface TimelineLoadHooks {
-  request(pageNum: number): Promise<unknown>
+  request(pageNum: number): Promise<DataReply<TimelineRecord[]> | NeedLogin | undefined>
   /** after a page has been turned into rows */
   loaded(): void
   /** `failure`: the rejection, or the reply that had no list */
   failed(failure: unknown): void
 }
 
-function dataOf(reply: unknown): TimelineRecord[] | undefined {
-  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
-  return Array.isArray(data) ? (data as TimelineRecord[]) : undefined
+function dataOf(reply: DataReply<TimelineRecord[]> | NeedLogin | undefined): TimelineRecord[] | undefined {
+  const data = replyRecord(reply)?.data
+  return Array.isArray(data) ? data : undefined
 }
 
 /**
@@ -160,7 +156,7 @@ export async function loadTimeline(state: TimelineListState, kind: 'refresh' | u
   const again = state.puppetCards.length < TIMELINE_PAGE_SIZE * state.pageNum
   if (!again) state.pageNum += 1
   const pageNum = state.pageNum
-  let reply: unknown
+  let reply: DataReply<TimelineRecord[]> | NeedLogin | undefined
   try {
     reply = await hooks.request(pageNum)
   } catch (failure) {

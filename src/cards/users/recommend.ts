@@ -1,8 +1,10 @@
 // Paging through the recommended members: one page replaces the strip's tiles.
 import { buildErrorReport, errorNumbers, reportError } from '@/core/errors'
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
 import { net } from '@/core/net'
 import { store } from '@/core/store'
-import type { UserSummary } from '@/core/types'
+import type { UserListReply, UserSummary } from '@/core/types'
 import { toast } from '@/ui/overlays'
 
 /** Members per page of the recommendation list; a shorter page starts the cycle again. */
@@ -19,7 +21,7 @@ export interface RecommendPages {
  * and resolves with the members. Rejects, with the failure or the reply, when no list came.
  */
 export async function nextRecommendPage(pages: RecommendPages, visitor: boolean): Promise<UserSummary[]> {
-  let reply: unknown
+  let reply: UserListReply | NeedLogin | undefined
   if (visitor) {
     const pageNum = pages.userPageNumVisitor++
     reply = await net.user.recommendUserVisitor(store.state.profile?.id ?? '', pageNum)
@@ -27,13 +29,13 @@ export async function nextRecommendPage(pages: RecommendPages, visitor: boolean)
     const pageNum = pages.userPageNum++
     reply = await net.user.recommendUser(store.state.userId ?? '', pageNum)
   }
-  const list = reply && typeof reply === 'object' ? (reply as { userList?: unknown }).userList : undefined
+  const list = replyRecord(reply)?.userList
   if (!Array.isArray(list)) throw reply
   if (list.length < RECOMMEND_PAGE_TOTAL) {
     pages.userPageNum = 1
     pages.userPageNumVisitor = 1
   }
-  return list as UserSummary[]
+  return list
 }
 
 export function reportRecommendFailure(failure: unknown): void {

@@ -144,7 +144,7 @@ describe('user tile', () => {
     let failFirst!: (reason: unknown) => void
     vi.spyOn(net.user, 'follow').mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = reject)))
     vi.spyOn(net.user, 'unfollow').mockResolvedValue({ code: 101 })
-    vi.spyOn(net.user, 'getOtherProfile').mockResolvedValue({ profile: { isFollowing: true } })
+    vi.spyOn(net.user, 'getOtherProfile').mockResolvedValue({ profile: { isFollowing: true } } as never)
     const tile = mountTile(user())
     await followButton(tile).trigger('click')
     await followedButton(tile).trigger('click')

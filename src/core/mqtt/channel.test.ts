@@ -118,7 +118,7 @@ describe('init', () => {
 
   it('replaces the connection it finds; of overlapping inits the last to get its counts holds it', async () => {
     const replies: Array<(value: unknown) => void> = []
-    const { channel } = setup({ getUnreadMessages: () => new Promise((resolve) => replies.push(resolve)) })
+    const { channel } = setup({ getUnreadMessages: () => new Promise((resolve) => replies.push(resolve as (value: unknown) => void)) })
 
     const first = channel.init(USER)
     const second = channel.init(USER)

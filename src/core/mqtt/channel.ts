@@ -3,6 +3,9 @@
 import { types } from '@/core/store/mutation-types'
 import type { NoticeChange } from '@/core/store/mutations'
 import type { UnreadCounts } from '@/core/store/state'
+import type { UnreadCountsReply } from '@/core/types'
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
 import { NoticeMqttClient, SYSTEM_TOPIC, type MqttModule } from './client'
 
 export interface ChannelStore {
@@ -15,7 +18,7 @@ export interface ChannelRouter {
 }
 
 export interface ChannelServices {
-  getUnreadMessages(userId: string): Promise<unknown>
+  getUnreadMessages(userId: string): Promise<UnreadCountsReply | NeedLogin | undefined>
   greeting(userId: string): Promise<unknown>
 }
 
@@ -27,10 +30,9 @@ export interface ChannelDeps {
   loadMqtt(): Promise<MqttModule>
 }
 
-function unreadCounts(reply: unknown): Partial<UnreadCounts> | undefined {
-  if (!reply || typeof reply !== 'object') return undefined
-  const data = (reply as { data?: unknown }).data
-  return data && typeof data === 'object' ? (data as Partial<UnreadCounts>) : undefined
+function unreadCounts(reply: UnreadCountsReply | NeedLogin | undefined): Partial<UnreadCounts> | undefined {
+  const data = replyRecord(reply)?.data
+  return data && typeof data === 'object' ? data : undefined
 }
 
 /** `$mqtt`: opens and holds the connection. */

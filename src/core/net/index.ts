@@ -2,7 +2,9 @@
 // the request services and the login checks.
 import type { App } from 'vue'
 import { NetConfig } from '@/core/http/client'
-import { NEED_LOGIN, type SessionRouter, type SessionStore } from '@/core/http/types'
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin, SessionRouter, SessionStore } from '@/core/http/types'
+import type { ProfileReply } from '@/core/types'
 import { types } from '@/core/store/mutation-types'
 import * as services from '@/core/services'
 
@@ -64,13 +66,13 @@ function checkToken(pushAtOnce = false): boolean {
 /** What a fresh session leads to: the profile fetched and stored, or why not. */
 async function checkLogin(): Promise<LoginCheckStatus> {
   if (!checkToken()) return status.PROFILE_NONE
-  let reply: unknown
+  let reply: ProfileReply | NeedLogin
   try {
     reply = await services.user.fetchUserMsg(binding.store?.state.userId ?? '')
   } catch {
     return status.UNKONW_LOGIN
   }
-  const profile = reply && reply !== NEED_LOGIN ? (reply as { profile?: unknown }).profile : undefined
+  const profile = replyRecord(reply)?.profile
   if (!profile) return status.NO_LOGIN
   binding.store?.commit(types.SET_PROFILE, profile)
   return status.PROFILE_DONE

@@ -67,7 +67,7 @@ describe('net', () => {
     ['a rejected request', async () => Promise.reject({ message: failureTexts.requestFail, type: 'DEAL' }), 400],
   ] as const)('checkLogin: %s', async (_name, reply, expected) => {
     const { store } = install({ userId: 'u1', token: 't1', refreshToken: 'r1' })
-    const fetch = vi.spyOn(services.user, 'fetchUserMsg').mockImplementation(reply)
+    const fetch = vi.spyOn(services.user, 'fetchUserMsg').mockImplementation(reply as never)
     await expect(net.checkLogin()).resolves.toBe(expected)
     expect(fetch).toHaveBeenCalledWith('u1')
     expect(store.state.profile).toEqual(expected === 200 ? { nickname: 'n' } : null)

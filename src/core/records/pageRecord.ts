@@ -3,8 +3,10 @@
 import { defineComponent, onActivated, onBeforeUnmount, onDeactivated, ref, type Ref } from 'vue'
 import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { bus } from '@/core/bus'
+import { replyRecord } from '@/core/http/reply'
 import { net } from '@/core/net'
 import { store } from '@/core/store'
+import type { DataReply } from '@/core/types'
 
 export const PAGE_RECORD_NAME_MISSING = '页面统计的页面名称未定义, 请在引用此 mixin 逻辑的组件内声明, 此组件的路由名称是: '
 
@@ -25,13 +27,13 @@ function missingName(target: PageRecordTarget): Error {
 export async function startPageRecord(target: PageRecordTarget): Promise<void> {
   if (!target.pageRecordName) throw missingName(target)
   target.pageStartId = ''
-  let reply: unknown
+  let reply: DataReply<string> | undefined
   try {
     reply = await net.dataRecord.pageStart(target.pageRecordName, store.state.userId, target.cardId || undefined)
   } catch {
     return
   }
-  const id = (reply as { data?: unknown } | undefined)?.data
+  const id = replyRecord(reply)?.data
   if (typeof id === 'string' && id) target.pageStartId = id
 }
 

@@ -1,6 +1,6 @@
 // Comments and replies under a card, and the link preview of a comment.
 import { apiClient } from '@/core/http/client'
-import type { LinkRecord } from '@/core/types'
+import type { LinkRecord, LowerCommentsReply, PageDataReply, ReplyStatus, TopCommentsReply, UnreadReply } from '@/core/types'
 import { LONG_TIMEOUT, memberOrGuest, type JsonBody } from './internal/request'
 
 /** An uploaded file of a comment as the JSON form of comment creation names it. */
@@ -43,12 +43,12 @@ export const comment = {
       form.append('mediaType', mediaType)
       form.append('mediaFile', mediaFile)
     }
-    return apiClient.authPost('/comment/create-comment/v2-6-0', form, LONG_TIMEOUT)
+    return apiClient.authPost<ReplyStatus>('/comment/create-comment/v2-6-0', form, LONG_TIMEOUT)
   },
 
   /** `type` is the stance filter: 0 left, 1 right, 2 neutral, 3 all */
   getMoreComments(userId: string, cardId: string, type: number, pageNum: number, visitor?: boolean) {
-    return memberOrGuest(visitor, '/comment/toplevelcomment-by-type', '/comment-guest/toplevelcomment-by-type', {
+    return memberOrGuest<TopCommentsReply>(visitor, '/comment/toplevelcomment-by-type', '/comment-guest/toplevelcomment-by-type', {
       type,
       userId,
       cardId,
@@ -57,7 +57,7 @@ export const comment = {
   },
 
   getLowerComments(userId: string, cardId: string, topCommentId: string, pageNum: number, visitor?: boolean) {
-    return memberOrGuest(visitor, 'comment/lowerlevelcomments', 'comment-guest/lowerlevelcomments', {
+    return memberOrGuest<LowerCommentsReply>(visitor, 'comment/lowerlevelcomments', 'comment-guest/lowerlevelcomments', {
       userId,
       cardId,
       topCommentId,
@@ -66,20 +66,20 @@ export const comment = {
   },
 
   deleteComment(userId: string, commentId: string) {
-    return apiClient.authPost('/comment/delete-comment', { userId, commentId })
+    return apiClient.authPost<UnreadReply>('/comment/delete-comment', { userId, commentId })
   },
 
   /** `action` true likes, false takes the like back */
   like(userId: string, commentId: string, action: boolean) {
-    return apiClient.authPost('/comment/like', { userId, commentId, action })
+    return apiClient.authPost<UnreadReply>('/comment/like', { userId, commentId, action })
   },
 
   accept(userId: string, commentId: string) {
-    return apiClient.authPost('/comment/accept', { userId, commentId })
+    return apiClient.authPost<ReplyStatus>('/comment/accept', { userId, commentId })
   },
 
   searchLink(url: string) {
-    return apiClient.guestPost('/script/get-page-data', { url })
+    return apiClient.guestPost<PageDataReply>('/script/get-page-data', { url })
   },
 
   // Older requests that nothing calls.
@@ -103,11 +103,11 @@ export const comment = {
       body.image_original_type = first.image_original_type
       body.image_thumbnail_type = first.image_thumbnail_type
     }
-    return apiClient.authPost('/comment/create-comment', body)
+    return apiClient.authPost<UnreadReply>('/comment/create-comment', body)
   },
 
   /** sends the record it is given */
   __getTopComments__(body: JsonBody = {}, visitor?: boolean) {
-    return memberOrGuest(visitor, 'comment/toplevelcomments', 'comment-guest/toplevelcomments', body)
+    return memberOrGuest<UnreadReply>(visitor, 'comment/toplevelcomments', 'comment-guest/toplevelcomments', body)
   },
 }

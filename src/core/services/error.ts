@@ -1,5 +1,6 @@
 // Error upload and the bare connection test.
 import { apiClient } from '@/core/http/client'
+import type { ReplyStatus, UnreadReply } from '@/core/types'
 import { safeReason } from '@/core/errors/scrub'
 import { SHORT_TIMEOUT, type JsonBody } from './internal/request'
 
@@ -10,11 +11,11 @@ export const error = {
     reason = safeReason(reason)
     const time = new Date().toISOString()
     const body: JsonBody = userId ? { userId, time, reason } : { time, reason }
-    return apiClient.guestPost('error/upload-error', body)
+    return apiClient.guestPost<UnreadReply>('error/upload-error', body)
   },
 
   /** a reply with `code` 200 means the server is reachable */
   pinNet() {
-    return apiClient.guestGet('authentication/test-connection', undefined, SHORT_TIMEOUT)
+    return apiClient.guestGet<ReplyStatus>('authentication/test-connection', undefined, SHORT_TIMEOUT)
   },
 }

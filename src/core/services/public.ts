@@ -1,9 +1,10 @@
 // Texts published by the server: "terms", "policy", "regulation", "about", "testerShow".
 import { apiClient } from '@/core/http/client'
+import type { PublicTextReply } from '@/core/types'
 
 const publicTexts = {
   getTexts(name: string) {
-    return apiClient.guestGet('/public-api/' + encodeURIComponent(name))
+    return apiClient.guestGet<PublicTextReply>('/public-api/' + encodeURIComponent(name))
   },
 }
 

@@ -1,6 +1,7 @@
 // Members: profiles, relations, lists, reports and feedback; usage records,
 // experience, push registration and prompts.
 import { apiClient } from '@/core/http/client'
+import type { CardRecord, CategoryTableReply, CollectedCardRecord, DailySigninReply, DataReply, ExpReply, FriendRow, InterestTable, MarketStatus, OccupationList, ProfileReply, ReplyStatus, TaskReply, TimelineCardRecord, TimelineDaysReply, TopicListReply, UnreadReply, UserListReply, UserSummary } from '@/core/types'
 import { appVersion, marketType } from '@/core/config'
 import { SHORT_TIMEOUT, memberOrGuest, nothingSent, withValues, type JsonBody } from './internal/request'
 
@@ -31,11 +32,11 @@ export const user = {
   // ---- profiles and start-up tables
 
   hobby() {
-    return apiClient.guestGet('/user-guest/get-category/v2-3-0', undefined, SHORT_TIMEOUT)
+    return apiClient.guestGet<CategoryTableReply<InterestTable>>('/user-guest/get-category/v2-3-0', undefined, SHORT_TIMEOUT)
   },
 
   getOccupation() {
-    return apiClient.guestGet('/user-guest/get-occupation', undefined, SHORT_TIMEOUT)
+    return apiClient.guestGet<CategoryTableReply<OccupationList>>('/user-guest/get-occupation', undefined, SHORT_TIMEOUT)
   },
 
   addUserMsg(
@@ -47,44 +48,44 @@ export const user = {
     avatarTn?: string,
     nickname?: string,
   ) {
-    return apiClient.authPost(
+    return apiClient.authPost<ProfileReply>(
       '/user/create-userprofile/v2-3-0',
       withValues({ userId, gender, followedCategory, birthday, avatar, avatarTn, nickname }),
     )
   },
 
   fetchUserMsg(userId: string) {
-    return apiClient.authPost('/user/fetch-userprofile', { userId })
+    return apiClient.authPost<ProfileReply>('/user/fetch-userprofile', { userId })
   },
 
   fetchVisitorMsg() {
-    return apiClient.guestPost('/user-guest/fetch-guestprofile', {})
+    return apiClient.guestPost<ProfileReply>('/user-guest/fetch-guestprofile', {})
   },
 
   getOtherProfile(userId: string, otherUserId: string, visitor?: boolean) {
-    return memberOrGuest(visitor, 'user/other-profile', 'user-guest/other-profile', { userId, otherUserId })
+    return memberOrGuest<ProfileReply>(visitor, 'user/other-profile', 'user-guest/other-profile', { userId, otherUserId })
   },
 
   updateProfile(userId: string, changed: JsonBody) {
-    return apiClient.authPost('/user/update-profile', { userId, ...changed })
+    return apiClient.authPost<ReplyStatus>('/user/update-profile', { userId, ...changed })
   },
 
   // ---- relations
 
   follow(userId: string, userIdToFollow: string) {
-    return apiClient.authPost('/user/follow', { userId, userIdToFollow })
+    return apiClient.authPost<ReplyStatus>('/user/follow', { userId, userIdToFollow })
   },
 
   unfollow(userId: string, userIdToUnfollow: string) {
-    return apiClient.authPost('/user/unfollow', { userId, userIdToUnfollow })
+    return apiClient.authPost<ReplyStatus>('/user/unfollow', { userId, userIdToUnfollow })
   },
 
   screenUserList(userId: string, pageNum: number) {
-    return apiClient.authPost('/user/getblockeduser', { userId, pageNum })
+    return apiClient.authPost<DataReply<UserSummary[]>>('/user/getblockeduser', { userId, pageNum })
   },
 
   unscreenUser(userId: string, unblockedUserId: string) {
-    return apiClient.authPost('/user/unblockuser', { userId, unblockedUserId })
+    return apiClient.authPost<ReplyStatus>('/user/unblockuser', { userId, unblockedUserId })
   },
 
   // ---- lists
@@ -92,66 +93,66 @@ export const user = {
   /** `date` is a local day written YYYY-MM-DD; with it the timeline of that day is asked for */
   getVotedCard(userId: string, pageNum: number, visitor?: boolean, date?: string) {
     if (date) {
-      return memberOrGuest(visitor, 'user/get-timeline-by-date', 'user-guest/get-timeline-by-date', {
+      return memberOrGuest<DataReply<TimelineCardRecord[]>>(visitor, 'user/get-timeline-by-date', 'user-guest/get-timeline-by-date', {
         userId,
         pageNum,
         date,
       })
     }
-    return memberOrGuest(visitor, 'user/getvotedcard', 'user-guest/getvotedcard', { userId, pageNum })
+    return memberOrGuest<DataReply<TimelineCardRecord[]>>(visitor, 'user/getvotedcard', 'user-guest/getvotedcard', { userId, pageNum })
   },
 
   getPostedCard(userId: string, pageNum: number, visitor?: boolean) {
-    return memberOrGuest(visitor, 'user/getpostedcard', 'user-guest/getpostedcard', { userId, pageNum })
+    return memberOrGuest<DataReply<Partial<CardRecord>[]>>(visitor, 'user/getpostedcard', 'user-guest/getpostedcard', { userId, pageNum })
   },
 
   getTimelineDays(userId: string) {
-    return apiClient.guestPost('/user-guest/timeline-date-array', { userId })
+    return apiClient.guestPost<TimelineDaysReply>('/user-guest/timeline-date-array', { userId })
   },
 
   /** `queryId` is whose list; `relationType` "fans" or "follow" */
   getFriends(userId: string, queryId: string, relationType: 'fans' | 'follow', pageNum: number) {
-    return apiClient.authPost('user/get-friends', { userId, queryId, relationType, pageNum })
+    return apiClient.authPost<DataReply<FriendRow[]>>('user/get-friends', { userId, queryId, relationType, pageNum })
   },
 
   searchMyFollow(userId: string, keyword: string, pageNum: number) {
-    return apiClient.authPost('user/search-my-follow', { userId, keyword, pageNum })
+    return apiClient.authPost<DataReply<FriendRow[]>>('user/search-my-follow', { userId, keyword, pageNum })
   },
 
   getCollectedCards(userId: string, pageNum: number) {
-    return apiClient.authPost('/user/getfavoritecard', { userId, pageNum })
+    return apiClient.authPost<DataReply<CollectedCardRecord[]>>('/user/getfavoritecard', { userId, pageNum })
   },
 
   recommendUser(userId: string, pageNum: number) {
-    return apiClient.authPost('/user/recommend-userlist', { userId, pageNum })
+    return apiClient.authPost<UserListReply>('/user/recommend-userlist', { userId, pageNum })
   },
 
   /** `userId` is the guest account's profile id */
   recommendUserVisitor(userId: string, pageNum: number) {
-    return apiClient.guestPost('/user-guest/recommend-userlist', { userId, pageNum })
+    return apiClient.guestPost<UserListReply>('/user-guest/recommend-userlist', { userId, pageNum })
   },
 
   recommendTopic(userId: string, pageNum: number) {
-    return apiClient.authPost('/user/recommend-topiclist', { userId, pageNum })
+    return apiClient.authPost<TopicListReply>('/user/recommend-topiclist', { userId, pageNum })
   },
 
   recommendTopicVisitor(userId: string, pageNum: number) {
-    return apiClient.guestPost('/user-guest/recommend-topiclist', { userId, pageNum })
+    return apiClient.guestPost<TopicListReply>('/user-guest/recommend-topiclist', { userId, pageNum })
   },
 
   getPostTopic() {
-    return apiClient.guestGet('/user-guest/post-recommend-topic', undefined, SHORT_TIMEOUT)
+    return apiClient.guestGet<TopicListReply>('/user-guest/post-recommend-topic', undefined, SHORT_TIMEOUT)
   },
 
   // ---- reports and feedback
 
   /** `reason` indexes the report reasons */
   reportCard(userId: string, cardId: string, reason: number) {
-    return apiClient.authPost('/user/report-card', { userId, cardId, reason })
+    return apiClient.authPost<ReplyStatus>('/user/report-card', { userId, cardId, reason })
   },
 
   reportComment(userId: string, commentId: string, reason: number) {
-    return apiClient.authPost('/user/report-comment', { userId, commentId, reason })
+    return apiClient.authPost<ReplyStatus>('/user/report-comment', { userId, commentId, reason })
   },
 
   /**
@@ -161,56 +162,56 @@ export const user = {
   feedback(record: FeedbackRecord, id: unknown) {
     const field = FEEDBACK_ID_FIELD[record.reason]
     if (field) record[field] = id
-    return apiClient.authPost('/content-feedback/feedback', record)
+    return apiClient.authPost<ReplyStatus>('/content-feedback/feedback', record)
   },
 
   /** the member's written feedback to the makers */
   feedBack(userId: string, content: string) {
-    return apiClient.authPost('/user/create-feedback', { userId, content })
+    return apiClient.authPost<ReplyStatus>('/user/create-feedback', { userId, content })
   },
 
   // ---- usage records
 
   getDailyUseTime(userId: string) {
     if (!userId) return nothingSent()
-    return apiClient.authPost('user/get-usetime', { userId })
+    return apiClient.authPost<DataReply<number>>('user/get-usetime', { userId })
   },
 
   /** guest request: sent with the previous member's id when the session may be gone already */
   saveDailyUseTime(userId: string, time: unknown) {
     if (typeof time !== 'number' || time === 0 || !userId) return nothingSent()
-    return apiClient.guestPost('user-guest/save-usetime', { userId, time })
+    return apiClient.guestPost<UnreadReply>('user-guest/save-usetime', { userId, time })
   },
 
   resumeAppRecord(userId: string) {
     if (!userId) return nothingSent()
-    return apiClient.authPost('user/resume-app-record', { userId })
+    return apiClient.authPost<DataReply<string>>('user/resume-app-record', { userId })
   },
 
   pauseAppRecord(resumeId: string, userId: string) {
     if (!resumeId || !userId) return nothingSent()
-    return apiClient.guestPost('user-guest/pause-app-record', { resumeId, userId })
+    return apiClient.guestPost<UnreadReply>('user-guest/pause-app-record', { resumeId, userId })
   },
 
   /** `tabIndex` is the category alias, -1 for the follow tab; `time` in seconds */
   sendTabsStayTime(userId: string, tabIndex: number, time: number) {
-    return apiClient.authPost('user/tabs-staytime', { userId, tabIndex, time })
+    return apiClient.authPost<UnreadReply>('user/tabs-staytime', { userId, tabIndex, time })
   },
 
   exitCard(userId: string, cardId: string, cardIndex: number) {
-    return apiClient.authPost('content-feedback/exit-card', { userId, cardId, cardIndex })
+    return apiClient.authPost<UnreadReply>('content-feedback/exit-card', { userId, cardId, cardIndex })
   },
 
   sendStayTime(userId: string, categoryIds: string[], stayTime: number) {
-    return apiClient.authPost('content-feedback/categorys-stay', { userId, categoryIds, stayTime })
+    return apiClient.authPost<UnreadReply>('content-feedback/categorys-stay', { userId, categoryIds, stayTime })
   },
 
   sendSearchKeyword(userId: string, keyword: string) {
-    return apiClient.authPost('/user/send-keyword', { userId, keyword })
+    return apiClient.authPost<UnreadReply>('/user/send-keyword', { userId, keyword })
   },
 
   sendDeviceMessage(userId: string, carrierIp: string, wifiIp: string, deviceModel: string, type: string) {
-    return apiClient.authPost('/user/update-privateinfo', {
+    return apiClient.authPost<UnreadReply>('/user/update-privateinfo', {
       userId,
       carrierIp,
       wifiIp,
@@ -227,93 +228,93 @@ export const user = {
     const body: JsonBody = { userId, type }
     const field = EXP_ID_FIELD[type]
     if (field) body[field] = id
-    return apiClient.authPost('/user/update-exp', body)
+    return apiClient.authPost<ReplyStatus>('/user/update-exp', body)
   },
 
   getExp(userId: string) {
-    return apiClient.authPost('/user/get-exp', { userId })
+    return apiClient.authPost<ExpReply>('/user/get-exp', { userId })
   },
 
   task(userId: string) {
-    return apiClient.authPost('user/task', { userId })
+    return apiClient.authPost<TaskReply>('user/task', { userId })
   },
 
   dailySignin(userId: string) {
-    return apiClient.authPost('user/daily-signin', { userId })
+    return apiClient.authPost<DailySigninReply>('user/daily-signin', { userId })
   },
 
   // ---- push registration
 
   relatedpush(userId: string, registrationId: string) {
-    return apiClient.authPost('/jpush/register-device', { userId, registrationId })
+    return apiClient.authPost<UnreadReply>('/jpush/register-device', { userId, registrationId })
   },
 
   /** `platform` 0 Android, 1 iOS */
   relatedpushNew(userId: string, platform: 0 | 1, registId: string) {
-    return apiClient.authPost('/remote-notif/register-device', { userId, platform, registId })
+    return apiClient.authPost<UnreadReply>('/remote-notif/register-device', { userId, platform, registId })
   },
 
   // ---- prompts
 
   getMarketStatus(userId: string) {
-    return apiClient.authPost('user/get-market-status', { userId })
+    return apiClient.authPost<DataReply<MarketStatus>>('user/get-market-status', { userId })
   },
 
   saveMarket(userId: string) {
-    return apiClient.authPost('user/save-market', { userId })
+    return apiClient.authPost<UnreadReply>('user/save-market', { userId })
   },
 
   /** asks the server to greet a member who has just registered */
   greeting(userId: string) {
-    return apiClient.authPost('user/greeting', { userId })
+    return apiClient.authPost<UnreadReply>('user/greeting', { userId })
   },
 
   // ---- requests that nothing calls (or only screens no control reaches); where the
   // body is not known, each sends the record it is given
 
   login(phone: string, password: string) {
-    return apiClient.guestPost('/login', { phone, password })
+    return apiClient.guestPost<UnreadReply>('/login', { phone, password })
   },
 
   getFollower(body: JsonBody = {}, visitor?: boolean) {
-    return memberOrGuest(visitor, 'user/getfollower', 'user-guest/getfollower', body)
+    return memberOrGuest<UnreadReply>(visitor, 'user/getfollower', 'user-guest/getfollower', body)
   },
 
   getFollowing(body: JsonBody = {}, visitor?: boolean) {
-    return memberOrGuest(visitor, 'user/getfollowinguser', 'user-guest/getfollowinguser', body)
+    return memberOrGuest<UnreadReply>(visitor, 'user/getfollowinguser', 'user-guest/getfollowinguser', body)
   },
 
   getInvitation(body: JsonBody = {}) {
-    return apiClient.authPost('/user/get-invitation-code', body)
+    return apiClient.authPost<UnreadReply>('/user/get-invitation-code', body)
   },
 
   /** reply `code` 200 blocked, 101 already blocked */
   screenUser(userId: string, blockedUserId: string) {
-    return apiClient.authPost('/user/blockuser', { userId, blockedUserId })
+    return apiClient.authPost<ReplyStatus>('/user/blockuser', { userId, blockedUserId })
   },
 
   sentFavoriteTips(body: JsonBody = {}) {
-    return apiClient.authPost('user/sent-favorite-tips', body)
+    return apiClient.authPost<UnreadReply>('user/sent-favorite-tips', body)
   },
 
   getTips(body: JsonBody = {}) {
-    return apiClient.authPost('user/get-tips', body)
+    return apiClient.authPost<UnreadReply>('user/get-tips', body)
   },
 
   sentUseTips(body: JsonBody = {}) {
-    return apiClient.authPost('user/sent-use-tips', body)
+    return apiClient.authPost<UnreadReply>('user/sent-use-tips', body)
   },
 
   /** carries the build's store channel and version */
   checkAppVersion(body: JsonBody = {}) {
-    return apiClient.authPost('user/check-app-version', { ...body, marketType, currentVersion: appVersion })
+    return apiClient.authPost<UnreadReply>('user/check-app-version', { ...body, marketType, currentVersion: appVersion })
   },
 
   needUpdateInfo(body: JsonBody = {}) {
-    return apiClient.authPost('user/need-update-info', body)
+    return apiClient.authPost<UnreadReply>('user/need-update-info', body)
   },
 
   setUpdatedInfo(body: JsonBody = {}) {
-    return apiClient.authPost('user/set-updated-info', body)
+    return apiClient.authPost<UnreadReply>('user/set-updated-info', body)
   },
 }

@@ -51,8 +51,8 @@ describe('interests and occupations', () => {
   it.each([...failures, ['code 200', async () => ({ code: 200, category: { x: ['y'] } })] as [string, () => Promise<unknown>]])(
     'store the defaults on %s',
     async (_label, answer) => {
-      vi.spyOn(net.user, 'hobby').mockImplementation(answer)
-      vi.spyOn(net.user, 'getOccupation').mockImplementation(answer)
+      vi.spyOn(net.user, 'hobby').mockImplementation(answer as never)
+      vi.spyOn(net.user, 'getOccupation').mockImplementation(answer as never)
       await getHobbyFunc()
       await getOccupationFunc()
       expect(stored(HOBBYS_KEY)).toEqual(DefaultInterests)
@@ -86,7 +86,7 @@ describe('category bar', () => {
     ['code 101', async () => ({ code: 101, data: [{ name: '影视', alias: 1 }] })],
     ['a list that is no list', async () => ({ code: 200, data: { name: '影视' } })],
   ] as [string, () => Promise<unknown>][])('falls back to the featured tab on %s', async (_label, answer) => {
-    vi.spyOn(net.card, 'getCardNavBar').mockImplementation(answer)
+    vi.spyOn(net.card, 'getCardNavBar').mockImplementation(answer as never)
     await getCardNavBarFunc()
     expect(store.state.cardNavBar).toEqual(DefaultCardNavBar)
     expect(stored(CARD_NAV_BAR_KEY)).toEqual(DefaultCardNavBar)

@@ -1,6 +1,7 @@
 // The three tables every start loads into local storage, from the server or built in.
 import { defineComponent } from 'vue'
-import type { CardNavBarEntry, InterestTable, OccupationList } from '@/core/types'
+import { replyRecord } from '@/core/http/reply'
+import type { CardNavBarEntry, InterestTable, NavBarReplyEntry, OccupationList } from '@/core/types'
 import { net } from '@/core/net'
 import { store, types } from '@/core/store'
 
@@ -27,11 +28,7 @@ const STARRED = 9
 const STARRED_COLOR = '#dfa11b'
 const PLAIN_COLOR = '#666'
 
-interface ServerNavBarEntry {
-  name: string
-  alias: number
-  color?: string
-}
+type ServerNavBarEntry = NavBarReplyEntry
 
 /** One server category as the category bar keeps it. */
 export function toCardNavBarEntry(entry: ServerNavBarEntry): CardNavBarEntry {
@@ -56,10 +53,9 @@ function writeTable(key: string, value: unknown): void {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)
 
-async function reply(request: () => Promise<unknown>): Promise<Record<string, unknown> | undefined> {
+async function reply<T>(request: () => Promise<T | undefined>): Promise<(T & object) | undefined> {
   try {
-    const body = await request()
-    return isRecord(body) ? body : undefined
+    return replyRecord(await request())
   } catch {
     return undefined
   }
@@ -67,14 +63,14 @@ async function reply(request: () => Promise<unknown>): Promise<Record<string, un
 
 export async function getHobbyFunc(): Promise<InterestTable> {
   const body = await reply(() => net.user.hobby())
-  const table = body?.code === 101 && isRecord(body.category) ? (body.category as InterestTable) : DefaultInterests
+  const table = body?.code === 101 && isRecord(body.category) ? body.category : DefaultInterests
   writeTable(HOBBYS_KEY, table)
   return table
 }
 
 export async function getOccupationFunc(): Promise<OccupationList> {
   const body = await reply(() => net.user.getOccupation())
-  const list = body?.code === 101 && Array.isArray(body.category) ? (body.category as OccupationList) : DefaultOccupations
+  const list = body?.code === 101 && Array.isArray(body.category) ? body.category : DefaultOccupations
   writeTable(OCCUPATIONS_KEY, list)
   return list
 }
@@ -82,7 +78,7 @@ export async function getOccupationFunc(): Promise<OccupationList> {
 export async function getCardNavBarFunc(): Promise<CardNavBarEntry[]> {
   const body = await reply(() => net.card.getCardNavBar())
   // an empty list would leave the home screen without a category
-  const data = body?.code === 200 && Array.isArray(body.data) && body.data.length > 0 ? (body.data as ServerNavBarEntry[]) : undefined
+  const data = body?.code === 200 && Array.isArray(body.data) && body.data.length > 0 ? body.data : undefined
   const list = data ? data.map(toCardNavBarEntry) : DefaultCardNavBar.map((entry) => ({ ...entry }))
   store.commit(types.SET_CARD_NAVBAR_DATA, list)
   writeTable(CARD_NAV_BAR_KEY, list)

@@ -1,5 +1,6 @@
 // Records exchanged with the API server and between screens.
 // Field names follow the server's wire format exactly.
+import type { UnreadCounts } from '@/core/store/state'
 
 /** Server object id: 24 hexadecimal digits. */
 export type ObjectId = string
@@ -63,7 +64,7 @@ export interface UploadReplyEntry {
 /** Reply of the image upload endpoints. */
 export interface UploadReply {
   code?: number
-  fileIds: UploadReplyEntry[]
+  fileIds?: UploadReplyEntry[]
 }
 
 /** Reply of "/file/grid/upload-video/with-tn-dim". */
@@ -730,4 +731,254 @@ export interface PreviewImageItem {
   error?: string
   /** "image/gif" adds a GIF badge; "none" when the server gives none; absent for picker previews. */
   contentType?: string
+}
+
+// ---------------------------------------------------------------- replies
+
+// What the app reads of each reply, as the request services name it. The server may leave
+// any field out, so every field is optional: a reply without the fields a screen reads is
+// that screen's failure. Records inside a field are taken as the server sends them.
+
+/** What any reply may carry to say how the request went; meanings per endpoint. */
+export interface ReplyStatus {
+  code?: number
+  message?: string
+}
+
+/** A reply whose payload is its `data`. */
+export interface DataReply<T> extends ReplyStatus {
+  data?: T
+}
+
+/** A reply the app does not read; the request counts as sent when it settles. */
+export type UnreadReply = unknown
+
+/** `data` of "/card/getcardbyid": `code` 102 when the author deleted the card. */
+export type CardDetailReply = DataReply<CardDetailRecord>
+
+/** Reply of "/card/votecard": `code` 102 deleted; `voteResult` the side of an earlier vote, absent for a new one. */
+export interface VoteReply extends ReplyStatus {
+  voteResult?: VoteSide
+}
+
+/** Reply of "/card/createcard/v2-4-0". */
+export interface CreateCardReply extends ReplyStatus {
+  cardId?: ObjectId
+}
+
+/** A search suggestion of "/card/relative-keywords". */
+export interface KeywordSuggestion {
+  keyword: string
+  type?: unknown
+}
+
+/** Reply of "/card/relative-keywords". */
+export interface RelativeKeywordsReply extends ReplyStatus {
+  result?: KeywordSuggestion[]
+}
+
+/** Reply of "/card/search-all". */
+export interface SearchAllReply extends ReplyStatus {
+  matchUsers?: UserSummary[]
+  matchTopics?: TopicRecord[]
+  matchCards?: CardRecord[]
+}
+
+/** Reply of the card searches and the topic's cards: the cards are under `relatedCards`. */
+export interface RelatedCardsReply extends ReplyStatus {
+  relatedCards?: CardRecord[]
+}
+
+/** Reply of the paged user search: the users come under `relatedCards`, as the server names it. */
+export interface UserSearchReply extends ReplyStatus {
+  relatedCards?: UserSummary[]
+}
+
+/** Reply of "/card/recommend-similar-cards". */
+export interface SimilarCardsReply extends ReplyStatus {
+  cardList?: SimilarCardRecord[]
+}
+
+/** A category of "/card-guest/nav-bar" as the server sends it; the bar's entries are built from it. */
+export interface NavBarReplyEntry {
+  name: string
+  alias: number
+  color?: string
+}
+
+/** Reply of "/draft/has-card-draft" (`message` "ok" on success). */
+export interface HasDraftReply extends ReplyStatus {
+  hasDraft?: boolean
+}
+
+/** Reply of "/draft/get-card-draft" (`message` "ok" on success); `topic` comes as {id, keyword} records. */
+export interface DraftReply extends ReplyStatus {
+  draft?: NewCardDraft
+}
+
+/** Reply of "/topic/add-topic": `message` "topic exists", else the new topic's id. */
+export interface AddTopicReply extends ReplyStatus {
+  topicId?: ObjectId
+}
+
+/** Reply of "/topic/relatedcard". */
+export interface TopicCardsReply extends RelatedCardsReply {
+  topicUserReadTimes?: number
+  topicBasicReadTimes?: number
+  topicVoteTimes?: number
+  topicCardsNum?: number
+}
+
+/** Reply of "/comment/toplevelcomment-by-type". */
+export interface TopCommentsReply extends ReplyStatus {
+  commentList?: TopCommentRecord[]
+}
+
+/** Reply of "comment/lowerlevelcomments": the replies are inside `data`. */
+export type LowerCommentsReply = DataReply<{ commentList?: LowerCommentRecord[] }>
+
+/** Reply of "/script/get-page-data": `code` 200 with the linked page's picture and title. */
+export interface PageDataReply extends ReplyStatus {
+  img?: string
+  title?: string
+}
+
+/** Reply of "/notification/list". */
+export interface NotificationListReply extends ReplyStatus {
+  notificationList?: NotificationRecord[]
+}
+
+/** `data` of "/notification/getUnreadMessages": the six unread counters. */
+export type UnreadCountsReply = DataReply<Partial<UnreadCounts>>
+
+/** `data` of "content-check/check-content": `errcode` 0 clean, else sensitive words. */
+export type ContentCheckReply = DataReply<{ errcode?: number }>
+
+/** Reply of the interest and occupation tables (`code` 101 on success). */
+export interface CategoryTableReply<T> extends ReplyStatus {
+  category?: T
+}
+
+/** Reply of the profile requests; no `profile` means the member has none (yet). */
+export interface ProfileReply extends ReplyStatus {
+  profile?: UserProfile
+}
+
+/** A favourite card: its owner carries its id as `id`. */
+export interface CollectedCardRecord extends Omit<CardRecord, 'owner'> {
+  owner: Omit<CardOwner, '_id'> & { id: ObjectId }
+}
+
+/** Reply of the recommended-member lists. */
+export interface UserListReply extends ReplyStatus {
+  userList?: UserSummary[]
+}
+
+/** Reply of the recommended-topic lists. */
+export interface TopicListReply extends Omit<ReplyStatus, 'code'> {
+  /** "/user-guest/post-recommend-topic" answers the text "101" on success. */
+  code?: number | string
+  topicList?: TopicRecord[]
+}
+
+/** A card of the vote timeline (`data` of "user/getvotedcard" and the by-date form), as far as it is read. */
+export interface TimelineCardRecord
+  extends Pick<CardRecord, '_id' | 'title' | 'voteLeft' | 'voteRight'>,
+    Partial<Pick<CardRecord, 'bucketType' | 'media'>> {
+  /** The member's side: 0 left, 1 right. */
+  voted: number
+  /** When the member voted: epoch ms or a date text. */
+  voteTime: unknown
+}
+
+/** Reply of "/user-guest/timeline-date-array": the days the member voted on, as the server writes them. */
+export interface TimelineDaysReply extends ReplyStatus {
+  date?: unknown[]
+}
+
+/** Reply of "/user/get-exp" (`code` 200). */
+export interface ExpReply extends ReplyStatus {
+  exp?: number
+}
+
+/** A mission of "user/task". */
+export interface TaskMission {
+  type?: string
+  name?: string
+  description?: string
+  completed?: number | boolean
+  target?: number
+  perExp?: number
+}
+
+/** Reply of "user/task" (`code` 200). */
+export interface TaskReply extends ReplyStatus {
+  taskData?: Array<{ taskType?: string; taskName?: string; taskDetails?: TaskMission[] }>
+  dailySignData?: { todaySigned?: boolean; signedDays?: number; dailySignMap?: unknown }
+}
+
+/** Reply of "user/daily-signin": `code` 200 signed in today, with the grant. */
+export interface DailySigninReply extends ReplyStatus {
+  expTypes?: { value?: number; addTips?: string }
+}
+
+/** `data` of "user/get-market-status": what the rating prompt weighs. */
+export interface MarketStatus {
+  /** True once the member was sent to the app store. */
+  marketState?: boolean
+  votedCards?: number
+  shares?: number
+  comments?: number
+  postedCards?: number
+}
+
+/** Reply of "/authentication/apple-bind-phonenumber". */
+export interface AppleAllowReply extends ReplyStatus {
+  allow?: boolean
+}
+
+/** A section of the about text. */
+export interface AboutSection {
+  title?: string
+  content?: unknown
+}
+
+/** Reply of "/public-api/<name>"; which field is set depends on the name. */
+export interface PublicTextReply extends ReplyStatus {
+  /** "terms". */
+  terms?: TermsSection[]
+  /** "policy" and "regulation" alike. */
+  policy?: TermsSection[]
+  /** "about", with `code` 101. */
+  about?: { content?: AboutSection[] }
+  /** "testerShow": true offers the user-name sign-in. */
+  show?: boolean
+}
+
+/** One message of the robot chat as the server sends it; the chat adds its own fields. */
+export interface RobotDialog {
+  from?: 'robot' | 'user'
+  content?: string
+  created?: string | number
+  dialogType?: string
+  buttons?: string[]
+  buttonType?: string
+}
+
+/** The member's robot (`data` of "/robot-talk/get-robot"). */
+export interface RobotProfile {
+  /** File id (bucket ROBOT). */
+  avatar?: string
+  robotName?: string
+  ownerName?: string
+}
+
+/** Reply of "/robot-talk/get-last-question": `code` 100 no decision yet. */
+export interface LastQuestionReply extends DataReply<{ _id?: ObjectId; dialogs?: RobotDialog[]; userFeedback?: unknown }> {
+  hasMore?: boolean
+}
+
+/** Reply of the robot's turns; "robot-talk/send-stickers" adds `questionId` (`code` 110: sensitive words). */
+export interface RobotTurnReply extends DataReply<RobotDialog[]> {
+  questionId?: ObjectId
 }

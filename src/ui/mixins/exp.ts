@@ -1,6 +1,7 @@
 // Experience grants: the server decides, the store and a toast follow.
 import { defineComponent } from 'vue'
 import type { ExpType } from '@/core/enum'
+import { replyRecord } from '@/core/http/reply'
 import { net } from '@/core/net'
 import { store, types } from '@/core/store'
 import { toast } from '@/ui/overlays'
@@ -16,7 +17,7 @@ export type AddExpResult = typeof EXP_GRANTED | typeof EXP_NOT_GRANTED
  */
 export async function addExp(entry: ExpType, id?: string): Promise<AddExpResult> {
   const reply = await net.user.updateExp(store.state.userId ?? '', entry.key, id)
-  if (reply && typeof reply === 'object' && reply.code === 200) {
+  if (replyRecord(reply)?.code === 200) {
     store.commit(types.ADD_EXP, entry)
     toast(entry.addTips)
     return EXP_GRANTED

@@ -1,8 +1,10 @@
 // The rating prompt and the app's page in the store.
 import { defineComponent } from 'vue'
 import { enums } from '@/core/enum'
+import { replyRecord } from '@/core/http/reply'
 import { net } from '@/core/net'
 import { store } from '@/core/store'
+import type { MarketStatus } from '@/core/types'
 import { currentDeviceMetrics } from '@/core/util/deviceMetrics'
 import { shell } from '@/platform'
 import { module } from '@/ui/overlays/module'
@@ -17,13 +19,7 @@ export const ANDROID_MARKET_URL = 'market://details?id=com.qxtech'
 /** How long after a positive check the prompt shows. */
 export const MARKET_PROMPT_DELAY = 2000
 
-export interface MarketStatus {
-  marketState?: boolean
-  votedCards?: number
-  shares?: number
-  comments?: number
-  postedCards?: number
-}
+export type { MarketStatus }
 
 export function openInAppMarket(): void {
   const url = currentDeviceMetrics().isIos ? APP_STORE_URL : ANDROID_MARKET_URL
@@ -63,8 +59,7 @@ function showMarketDialog(): void {
 export async function goToMarket(): Promise<void> {
   let status: MarketStatus | undefined
   try {
-    const reply = await net.user.getMarketStatus(store.state.userId ?? '')
-    status = reply && typeof reply === 'object' ? (reply.data as MarketStatus | undefined) : undefined
+    status = replyRecord(await net.user.getMarketStatus(store.state.userId ?? ''))?.data
   } catch {
     return
   }

@@ -102,7 +102,7 @@ describe('addExp', () => {
     ['a reply without code yields 101', {}, EXP_NOT_GRANTED, 0, false],
     ['"need login" yields 101', 'need login', EXP_NOT_GRANTED, 0, false],
   ])('%s', async (_label, reply, result, exp, toasted) => {
-    const update = vi.spyOn(net.user, 'updateExp').mockResolvedValue(reply)
+    const update = vi.spyOn(net.user, 'updateExp').mockResolvedValue(reply as never)
     await expect(addExp(enums.expTypes.vote, 'c1')).resolves.toBe(result)
     expect(update).toHaveBeenCalledWith(MEMBER, 'VOTE', 'c1')
     expect(store.state.exp).toBe(exp)
@@ -130,7 +130,7 @@ describe('goToMarket', () => {
     const save = vi.spyOn(net.user, 'saveMarket').mockResolvedValue({})
     const get = vi.spyOn(net.user, 'getMarketStatus')
     if (failing) get.mockRejectedValue({ message: 'timeout of 10000ms exceeded' })
-    else get.mockResolvedValue({ code: 200, data: status })
+    else get.mockResolvedValue({ code: 200, data: status } as never)
     await goToMarket()
     expect(get).toHaveBeenCalledWith(MEMBER)
     return { show, save }
