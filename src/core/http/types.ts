@@ -14,9 +14,10 @@ export type NeedLogin = typeof NEED_LOGIN
 
 /**
  * A reply body as the server sends it, before a request service names the record it expects.
- * Nothing checks a body against that record: callers judge it by its own `code` / `message`.
+ * Nothing checks a body against that record: callers judge it by its own `code` / `message`
+ * and narrow it once, where they read it (`replyRecord` in ./reply).
  */
-export type ReplyBody = any
+export type ReplyBody = unknown
 
 /**
  * Every operation takes the reply record its request service expects (`authPost<VoteReply>(...)`);
