@@ -4,10 +4,18 @@ import { router } from '@/app/router'
 export const TEST_HOST_ROUTES = {
   /** one category list; query `alias` (default 0) */
   categoryList: '/testhost/list',
+  /** the follow feed */
+  followList: '/testhost/follow',
 } as const
 
 router.addRoute({
   path: TEST_HOST_ROUTES.categoryList,
   name: TEST_HOST_ROUTES.categoryList,
   component: () => import('./CategoryListHost.vue'),
+})
+
+router.addRoute({
+  path: TEST_HOST_ROUTES.followList,
+  name: TEST_HOST_ROUTES.followList,
+  component: () => import('./FollowListHost.vue'),
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Directive } from 'vue'
+import { defineComponent, h, nextTick, type Directive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
@@ -14,13 +14,16 @@ import type { UserProfile } from '@/core/types'
 import { module } from '@/ui/overlays/module'
 import { card, cardCalls, deferred, page, stubCard } from '@/cards/list/testing'
 import RecommendUserCard from '@/cards/users/RecommendUserCard.vue'
+import { SCROLL_SETTLE_MS } from '@/ui/list'
 import FollowListSwiper from './FollowListSwiper.vue'
 
 const MEMBER = '60a0000000000000000000a1'
 const GUEST_PROFILE = '5c8f3a2b1d4e6f7a8b9c0d1e'
 const POSTED = '6cff0000000000000000abcd'
 
-const StubCard = stubCard(() => 300)
+/** cards report their height when mounted unless a test turns it off */
+let reportHeights = true
+const StubCard = stubCard(() => (reportHeights ? 300 : undefined))
 
 const lazy: Directive = { mounted: () => {} }
 
@@ -59,6 +62,8 @@ beforeEach(() => {
   upload = vi.spyOn(net.error, 'uploadError').mockResolvedValue(undefined)
 })
 afterEach(() => {
+  reportHeights = true
+  vi.useRealTimers()
   temp.loginState = enums.loginState.toLogin
   store.commit(SET_POSTED_CARD_ID, '')
   store.state.cardVoted.splice(0)
@@ -320,5 +325,85 @@ describe('offline and the journal', () => {
     expect(wrapper.find('[data-id="card-3"]').attributes('data-voted')).toBe('1')
     expect(shownIds(wrapper)).toContain('card-2')
     store.state.deleteId.splice(0)
+  })
+})
+
+describe('drawing', () => {
+  it('draws a card far from mid-screen until it has measured itself, so its empty block has a height', async () => {
+    const list = vi.spyOn(net.card, 'getCardList')
+    for (let p = 0; p < 5; p++) list.mockResolvedValueOnce(page(p * 10, 10) as never)
+    vi.spyOn(net.user, 'recommendUser').mockResolvedValue(members(0, 10) as never)
+    const wrapper = await mountFeed()
+    await flushPromises()
+    reportHeights = false
+    for (let p = 1; p < 5; p++) {
+      await wrapper.vm.getCardsData()
+      await flushPromises()
+    }
+    const dom = (id: string) => wrapper.find(`[data-id="${id}"]`).attributes('data-dom')
+    expect([dom('card-9'), dom('card-31'), dom('card-49')]).toEqual(['true', 'true', 'true'])
+    wrapper.vm.getEleHeight({ index: 49, height: 300 })
+    await nextTick()
+    expect([dom('card-31'), dom('card-49')]).toEqual(['true', 'false'])
+  })
+})
+
+describe('failures', () => {
+  const pull = (wrapper: Awaited<ReturnType<typeof mountFeed>>) => wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+
+  it.each([
+    ['the pull-down', pull, '加载中···'],
+    ['the double tap', (wrapper: Awaited<ReturnType<typeof mountFeed>>) => void wrapper.vm.refreshFollow(), '刷新失败'],
+  ])('%s keeps the cards while it runs and when it fails', async (_label, refresh, foot) => {
+    const reply = deferred<unknown>()
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never).mockReturnValueOnce(reply.promise as never)
+    vi.spyOn(net.user, 'recommendUser').mockResolvedValue(members(0, 10) as never)
+    const wrapper = await mountFeed()
+    await flushPromises()
+    const before = shownIds(wrapper)
+    await refresh(wrapper)
+    await nextTick()
+    expect(shownIds(wrapper)).toEqual(before)
+    reply.resolve(Promise.reject({ status: 500 }))
+    await flushPromises()
+    expect(shownIds(wrapper)).toEqual(before)
+    expect(toast).toHaveBeenCalledWith('获取数据失败 code:56')
+    expect(text(wrapper, 'loading-text')).toBe(foot)
+    list.mockResolvedValueOnce(page(10, 10) as never)
+    expect(await wrapper.vm.getCardsData()).toBe(true)
+    expect(cardCalls(list)[2]).toMatchObject({ pageNum: 2 })
+  })
+
+  it('a fling after a failed load-more asks nothing for 3 s and reports once; the retry asks at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never).mockRejectedValue({ status: 500 })
+    vi.spyOn(net.user, 'recommendUser').mockResolvedValue(members(0, 10) as never)
+    const wrapper = await mountFeed()
+    await flushPromises()
+    for (let k = 0; k < 30; k++) {
+      await wrapper.find('[data-test="follow-list"]').trigger('scroll')
+      await flushPromises()
+    }
+    expect(list).toHaveBeenCalledTimes(2)
+    expect(upload).toHaveBeenCalledTimes(1)
+    expect(text(wrapper, 'loading-text')).toBe('加载失败啦')
+    list.mockResolvedValue(page(10, 10) as never)
+    // a tap counts once the list has stood still
+    vi.advanceTimersByTime(SCROLL_SETTLE_MS)
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(cardCalls(list).map((call) => call.pageNum)).toEqual([1, 2, 2])
+    expect(shownIds(wrapper)).toHaveLength(20)
+  })
+
+  it('a failed first load does not keep saying "加载中···"', async () => {
+    vi.spyOn(net.card, 'getCardList').mockRejectedValueOnce({ status: 500 }).mockResolvedValue(page(0, 10) as never)
+    vi.spyOn(net.user, 'recommendUser').mockResolvedValue(members(0, 10) as never)
+    const wrapper = await mountFeed()
+    await flushPromises()
+    expect(text(wrapper, 'loading-text')).toBe('加载失败啦')
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(shownIds(wrapper)).toHaveLength(10)
   })
 })

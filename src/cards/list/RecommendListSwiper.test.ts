@@ -12,6 +12,7 @@ import { store, types, SET_NET_STATUS } from '@/core/store'
 import { temp } from '@/core/temp'
 import type { CardRecord, VotedCardRecord } from '@/core/types'
 import { module } from '@/ui/overlays/module'
+import { LOAD_RETRY_WAIT_MS } from './loading'
 import RecommendListSwiper from './RecommendListSwiper.vue'
 import { cardCalls, deferred, page, stubCard } from './testing'
 
@@ -37,6 +38,7 @@ beforeEach(() => {
   vi.spyOn(net.error, 'uploadError').mockResolvedValue(undefined)
 })
 afterEach(() => {
+  vi.useRealTimers()
   reportHeights = true
   temp.loginState = enums.loginState.toLogin
   store.state.deleteId.splice(0)
@@ -173,6 +175,7 @@ describe('offline', () => {
 
 describe('failures', () => {
   it('a failed page: toast and report with code 56, the list keeps its cards and the same page is asked again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never).mockRejectedValueOnce('NET_WORK_ERROR')
     const wrapper = mountList()
     await flushPromises()
@@ -182,6 +185,7 @@ describe('failures', () => {
     expect(reason).toMatchObject({ type: 'requestError', errCode: 56, message: '关注页/推荐页 获取卡片数据失败', errData: 'NET_WORK_ERROR' })
     expect(wrapper.findAll('.stub-card')).toHaveLength(10)
     list.mockResolvedValue(page(10, 10) as never)
+    vi.advanceTimersByTime(LOAD_RETRY_WAIT_MS)
     await wrapper.vm.getCardsData()
     expect(cardCalls(list).map((call) => call.pageNum)).toEqual([1, 2, 2])
   })
@@ -278,5 +282,110 @@ describe('journal replay when shown again', () => {
     wrapper.vm.getEleHeight({ index: 49, height: CARD_HEIGHT })
     await nextTick()
     expect([dom('card-31'), dom('card-49')]).toEqual(['true', 'false'])
+  })
+})
+
+describe('a refresh keeps the cards until page 1 has arrived', () => {
+  const pull = (wrapper: ReturnType<typeof mountList>) => wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+  const ids = (wrapper: ReturnType<typeof mountList>) => wrapper.findAll('.stub-card').map((el) => el.attributes('data-id'))
+
+  it.each([
+    ['the pull-down', pull],
+    ['the double tap', (wrapper: ReturnType<typeof mountList>) => void wrapper.vm.refreshRecommend()],
+  ])('%s: the cards stay while it runs and when it fails; the next refresh replaces them', async (_label, refresh) => {
+    const reply = deferred<unknown>()
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never).mockReturnValueOnce(reply.promise as never)
+    const wrapper = mountList()
+    await flushPromises()
+    const before = ids(wrapper)
+
+    await refresh(wrapper)
+    await nextTick()
+    expect(ids(wrapper)).toEqual(before)
+    reply.resolve(Promise.reject({ status: 500 }))
+    await flushPromises()
+    expect(ids(wrapper)).toEqual(before)
+    expect(toast).toHaveBeenCalledWith('获取数据失败 code:56')
+    expect(wrapper.find('[data-test="loading-text"]').text()).toBe('加载中···')
+
+    // the list goes on from where it was
+    list.mockResolvedValueOnce(page(10, 10) as never)
+    await wrapper.vm.getCardsData()
+    expect(cardCalls(list)[2]).toMatchObject({ pageNum: 2, refreshFlag: undefined })
+    list.mockResolvedValueOnce(page(500, 10) as never)
+    await pull(wrapper)
+    await flushPromises()
+    expect(ids(wrapper)).toEqual(page(500, 10).data.map((c) => c._id))
+    expect(wrapper.vm.listPage).toBe(2)
+  })
+
+  it('cards of the new page 1 measure themselves anew, even those the old list held', async () => {
+    vi.spyOn(net.card, 'getCardList').mockResolvedValue(page(0, 10) as never)
+    const wrapper = mountList()
+    await flushPromises()
+    await wrapper.vm.getCardsData('refresh')
+    await flushPromises()
+    expect(wrapper.vm.scrollList).toEqual(Array.from({ length: 11 }, (_, k) => k * (CARD_HEIGHT + 10)))
+  })
+})
+
+describe('a failed load waits before it tries again', () => {
+  const scroll = (wrapper: ReturnType<typeof mountList>) => wrapper.find('[data-test="recommend-list"]').trigger('scroll')
+
+  it('a fling after a failed load-more asks nothing for 3 s, then once; one failure, one report', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never).mockRejectedValue({ status: 500 })
+    const wrapper = mountList()
+    await flushPromises()
+    // nothing measured yet: every scroll event is near the end
+    for (let k = 0; k < 30; k++) {
+      await scroll(wrapper)
+      await flushPromises()
+    }
+    expect(list).toHaveBeenCalledTimes(2)
+    expect(net.error.uploadError).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledTimes(1)
+
+    vi.advanceTimersByTime(LOAD_RETRY_WAIT_MS - 100)
+    await scroll(wrapper)
+    await flushPromises()
+    expect(list).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(200)
+    for (let k = 0; k < 5; k++) {
+      await scroll(wrapper)
+      await flushPromises()
+    }
+    expect(cardCalls(list).map((call) => call.pageNum)).toEqual([1, 2, 2])
+    expect(net.error.uploadError).toHaveBeenCalledTimes(2)
+  })
+
+  it('the foot offers a retry after a failed load-more, which asks at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const list = vi.spyOn(net.card, 'getCardList').mockResolvedValueOnce(page(0, 10) as never).mockRejectedValueOnce('NET_WORK_ERROR')
+    const wrapper = mountList()
+    await flushPromises()
+    await wrapper.vm.getCardsData()
+    expect(wrapper.find('[data-test="loading-text"]').text()).toBe('加载失败啦')
+    list.mockResolvedValue(page(10, 10) as never)
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(cardCalls(list).map((call) => call.pageNum)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.stub-card')).toHaveLength(20)
+    expect(wrapper.find('[data-test="loading-text"]').text()).toBe('加载中···')
+    expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(false)
+  })
+
+  it('a failed first load does not keep saying "加载中···", and its retry loads page 1', async () => {
+    const list = vi.spyOn(net.card, 'getCardList').mockRejectedValueOnce({ status: 500 }).mockResolvedValue(page(0, 10) as never)
+    const wrapper = mountList()
+    await flushPromises()
+    expect(wrapper.find('[data-test="loading-text"]').text()).toBe('加载失败啦')
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(cardCalls(list).map((call) => [call.pageNum, call.refreshFlag])).toEqual([
+      [1, undefined],
+      [1, undefined],
+    ])
+    expect(wrapper.findAll('.stub-card')).toHaveLength(10)
   })
 })

@@ -1,17 +1,18 @@
 // What the follow feed and the category lists share: the paging state, the offline block,
-// the visible refresh, the failure report and the replay of the card state journal. Each
-// list keeps its own request and what it does around it.
+// the visible refresh, the failure report and its wait, and the replay of the card state
+// journal. Each list keeps its own request and what it does around it, and draws through
+// `CardList`.
 import { defineComponent, markRaw } from 'vue'
 import { buildErrorReport, errorNumbers, reportError } from '@/core/errors'
 import { resetAdoptedHotComments, resetCommentedCards, resetFavoritedCards, resetVotedCards, type CardView } from '@/core/helpers'
 import { NEED_LOGIN } from '@/core/http/types'
 import { VisitorMixin } from '@/ui/mixins'
 import { store } from '@/core/store'
-import type { CardRecord, ListCardSelection } from '@/core/types'
+import type { CardRecord } from '@/core/types'
 import { ScrollListMixin } from '@/ui/list'
 import { toast } from '@/ui/overlays'
 import { module } from '@/ui/overlays/module'
-import { isSkeleton, LIST_PAGE_SIZE, LIST_TEXTS, readingDepth, skeletonEntries, type ListEntry, type LoadOutcome } from './loading'
+import { LIST_PAGE_SIZE, LIST_TEXTS, LOAD_RETRY_WAIT_MS, readingDepth, skeletonEntries, type ListEntry, type LoadOutcome } from './loading'
 import { CardScrollTracker } from './tracker'
 
 const LOAD_FAILURE = 56
@@ -23,7 +24,14 @@ interface LoadBook {
   round: number
   /** visible refreshes under way, so the overlay goes only with the last */
   visible: number
-  picks: WeakMap<object, ListCardSelection>
+  /** before this time (ms) a load-more from scrolling is refused: a load failed */
+  retryAt: number
+}
+
+/** What a list reaches of its `CardList`. */
+interface CardListView {
+  container?: HTMLElement
+  content?: HTMLElement
 }
 
 /** Brings drawn cards up to date with the journal of votes, comments, favourites and adopted comments. */
@@ -48,7 +56,11 @@ export const FeedListMixin = defineComponent({
       isRefreshing: false,
       /** the last reload from page 1 brought its page */
       refreshSucceeded: true,
-      loadBook: markRaw({ round: 0, visible: 0, picks: new WeakMap() }) as LoadBook,
+      /** the last load-more failed: the foot offers a retry */
+      loadMoreFailed: false,
+      /** grows each time a page 1 replaced the list */
+      listGeneration: 0,
+      loadBook: markRaw({ round: 0, visible: 0, retryAt: 0 }) as LoadBook,
     }
   },
   computed: {
@@ -72,32 +84,30 @@ export const FeedListMixin = defineComponent({
     },
   },
   methods: {
-    /** Ties the scroll handling to the `scrollFather` and `scrollContent` refs; `loadMore` runs near the end. */
+    /** Ties the scroll handling to the `cardList` ref's container and content; `loadMore` runs near the end. */
     bindScrollList(loadMore: () => unknown): void {
-      this.ZVScrollFatherEle = this.$refs.scrollFather as HTMLElement
-      this.ZVscrollElement = this.$refs.scrollContent as HTMLElement
+      const view = this.$refs.cardList as CardListView
+      this.ZVScrollFatherEle = view.container ?? null
+      this.ZVscrollElement = view.content ?? null
       this.ZVscrollEndFunc = loadMore
       this.ZVGetScrollHeight()
     },
-    entryKey(entry: ListEntry, index: number): string {
-      return isSkeleton(entry) ? `lazy-${index}` : entry._id
-    },
-    isSkeletonEntry(entry: ListEntry): boolean {
-      return isSkeleton(entry)
-    },
-    /** The same `pick` record while a card keeps its place, so the other cards are not redrawn. */
-    pickOf(entry: ListEntry, index: number): ListCardSelection {
-      const picks = this.loadBook.picks
-      const known = picks.get(entry)
-      if (known && known.index === index) return known
-      const pick: ListCardSelection = { item: entry as CardRecord, index }
-      picks.set(entry, pick)
-      return pick
+
+    /** The foot's retry: the load-more at once, without the wait. */
+    retryLoad(): void {
+      this.loadBook.retryAt = 0
+      const load = this.ZVscrollEndFunc
+      if (!load) return
+      const measure = () => this.ZVGetScrollHeight()
+      Promise.resolve(load()).then(measure, measure)
     },
 
-    /** Why a load may not start: one is under way or the end was reached (a refresh goes anyway), or offline. */
+    /**
+     * Why a load may not start: one is under way, the end was reached or a failed one is
+     * waiting (a refresh goes anyway), or offline.
+     */
     loadRefused(refresh?: string): LoadOutcome | undefined {
-      if (!refresh && (this.onListLoad || !this.listLoadAllow)) return 'dropped'
+      if (!refresh && (this.onListLoad || !this.listLoadAllow || Date.now() < this.loadBook.retryAt)) return 'dropped'
       if (!this.online) {
         // the emptied list gives way to the network-error block
         this.isRefreshing = false
@@ -113,12 +123,13 @@ export const FeedListMixin = defineComponent({
       return readingDepth(this.list, this.maxScrollDistance, this.scrollHeight, this.recordShowNewCardIndex)
     },
 
-    /** Page 1 anew: the list, its offsets and the deepest scroll start again. */
-    startOver(): void {
+    /** Page 1 has arrived: it replaces the list, whose offsets and deepest scroll start again. */
+    startOver(cards: readonly CardRecord[]): void {
       this.maxScrollDistance = 0
       this.listPage = 1
-      this.list = []
+      this.list = cards.slice()
       this.listLoadAllow = true
+      this.listGeneration += 1
       this.resetScrollListRefresh()
     },
 
@@ -130,9 +141,12 @@ export const FeedListMixin = defineComponent({
       this.resetScrollListRefresh()
     },
 
-    /** A page came in; `lastPage` ends the paging. */
+    /** A page came in; `lastPage` ends the paging. Page 1 of a refresh replaces the list only now. */
     pageArrived(cards: readonly CardRecord[], lastPage: boolean, wasRefresh: boolean): LoadOutcome {
-      this.list.push(...cards)
+      if (wasRefresh) this.startOver(cards)
+      else this.list.push(...cards)
+      this.loadMoreFailed = false
+      this.loadBook.retryAt = 0
       if (lastPage) {
         this.listLoadAllow = false
         this.loadingText = LIST_TEXTS.noMore
@@ -147,6 +161,10 @@ export const FeedListMixin = defineComponent({
       return 'done'
     },
 
+    /**
+     * A load failed: the list stays as it was. A failed load-more waits before scrolling asks
+     * again, so a fling over the end sends one request and one report, not one per scroll event.
+     */
     loadFailed(failure: unknown, wasRefresh: boolean): LoadOutcome {
       // without a session the client is already taking the member to the sign-in screen
       if (failure !== NEED_LOGIN) {
@@ -154,8 +172,14 @@ export const FeedListMixin = defineComponent({
         toast(entry.toast)
         void reportError(store.state.userId, buildErrorReport(LOAD_FAILURE, entry.message, failure))
       }
-      // set before the pull-down hears that it ended, so it does not say "刷新成功"
-      if (wasRefresh) this.refreshSucceeded = false
+      if (wasRefresh) {
+        // set before the pull-down hears that it ended, so it does not say "刷新成功"
+        this.refreshSucceeded = false
+      } else {
+        this.loadMoreFailed = true
+        this.loadingText = LIST_TEXTS.loadFailed
+        this.loadBook.retryAt = Date.now() + LOAD_RETRY_WAIT_MS
+      }
       this.isRefreshing = false
       this.onListLoad = false
       return 'failed'

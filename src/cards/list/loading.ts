@@ -15,7 +15,12 @@ export const LIST_TEXTS = {
   pulling: '下拉刷新',
   loosing: '释放刷新',
   pullLoading: '刷新中~~~',
+  loadFailed: '加载失败啦',
+  retry: '点击重试',
 } as const
+
+/** after a failed load-more, scrolling asks again only this long after the failure (ms) */
+export const LOAD_RETRY_WAIT_MS = 3000
 
 /** The refresh flags a category list sends as `refreshFlag`. */
 export const REFRESH_FLAGS = {

@@ -184,8 +184,10 @@ export const CardScrollTracker = defineComponent({
     void store.dispatch('clearVideoStatesArray', this.trackerListKey)
   },
   methods: {
-    /** The card components (the host's `newCards` references), in whatever order. */
+    /** The card components (the host's `newCards` references, or those of its `cardList`), in whatever order. */
     trackerCards(): TrackedCard[] {
+      const cardList = this.$refs.cardList as { cardViews?: () => TrackedCard[] } | undefined
+      if (typeof cardList?.cardViews === 'function') return cardList.cardViews()
       const refs = this.$refs.newCards as TrackedCard | TrackedCard[] | undefined
       if (!refs) return []
       return (Array.isArray(refs) ? refs : [refs]).filter((view) => view != null)
