@@ -74,6 +74,26 @@ describe('a refresh that fails', () => {
   })
 })
 
+describe('a first load that fails', () => {
+  it('leaves a foot that offers a retry, and a pull from mid-screen on the empty list loads', async () => {
+    await e2e.control.fault({ method: 'POST', path: FEED_PATH, status: 500, body: { code: 500 }, times: 1 })
+    const phone = await memberPhone()
+    const { page } = phone
+    await page.goto(`${e2e.baseUrl}${CATEGORY_PAGE}`)
+    const foot = page.locator('[data-test="loading-text"]')
+    await expect.poll(() => foot.textContent(), { timeout: 10_000 }).toBe('加载失败啦')
+    expect(await page.locator('[data-test="load-retry"]').isVisible()).toBe(true)
+
+    await page.waitForTimeout(2500)
+    await drag(page, [187, 330], [187, 630])
+    await page.locator('[data-test="recommend-list"] [data-test="card"]').first().waitFor({ state: 'visible' })
+    expect((await feedRequests()).map((r) => [r.status, (r.body as { refreshFlag?: string }).refreshFlag])).toEqual([
+      [500, undefined],
+      [200, 'refresh'],
+    ])
+  })
+})
+
 describe('a load-more that fails', () => {
   it('answered 500 during a fling sends at most two requests in five seconds, each reported once', async () => {
     const page = await openList(await memberPhone(), CATEGORY_PAGE, 'recommend-list')
