@@ -3,7 +3,9 @@
 // check. A visitor only gets the unread counters cleared.
 import type { JPushWrapper, MobPushWrapper, Phone } from '@/core/bridge'
 import { phonePlatform, type PhonePlatform } from '@/core/bridge/platform'
-import { NEED_LOGIN } from '@/core/http/types'
+import { replyRecord } from '@/core/http/reply'
+import { NEED_LOGIN, type NeedLogin } from '@/core/http/types'
+import type { HasDraftReply } from '@/core/types'
 
 /** An empty push id is asked for again this much later, without limit (ms). */
 export const PUSH_RETRY_MS = 5000
@@ -132,7 +134,7 @@ export function startHomeBackground(deps: HomeBackgroundDeps): void {
 }
 
 export interface DraftCheckDeps {
-  userHasDraft(userId: string): Promise<unknown>
+  userHasDraft(userId: string): Promise<HasDraftReply | NeedLogin>
   setSaveForPost(hasDraft: boolean): void
 }
 
@@ -141,13 +143,14 @@ export interface DraftCheckDeps {
  * server. Any other reply, or a failure, changes nothing.
  */
 export async function checkSavedDraft(userId: string, deps: DraftCheckDeps): Promise<void> {
-  let reply: unknown
+  let reply: HasDraftReply | NeedLogin
   try {
     reply = await deps.userHasDraft(userId)
   } catch {
     return
   }
-  if (!reply || typeof reply !== 'object') return
-  const { message, hasDraft } = reply as { message?: unknown; hasDraft?: unknown }
+  const record = replyRecord(reply)
+  if (!record) return
+  const { message, hasDraft } = record
   if (message === 'ok') deps.setSaveForPost(Boolean(hasDraft))
 }

@@ -1,6 +1,24 @@
 // Card feeds, creation, votes, favourites, search and the category bar.
 import { apiClient } from '@/core/http/client'
-import type { CardDetailReply, CardRecord, CreateCardReply, DataReply, NavBarReplyEntry, RelatedCardsReply, RelativeKeywordsReply, ReplyStatus, SearchAllReply, SimilarCardsReply, SubCategory, TopicRecord, UnreadReply, UserSearchReply, VoteReply, VoteSide, VoterRecord } from '@/core/types'
+import type {
+  CardDetailReply,
+  CardRecord,
+  CreateCardReply,
+  DataReply,
+  NavBarReplyEntry,
+  RelatedCardsReply,
+  RelativeKeywordsReply,
+  ReplyStatus,
+  SearchAllReply,
+  SimilarCardsReply,
+  SubCategory,
+  TopicRecord,
+  UnreadReply,
+  UserSearchReply,
+  VoteReply,
+  VoteSide,
+  VoterRecord,
+} from '@/core/types'
 import { LONG_TIMEOUT, SHORT_TIMEOUT, memberOrGuest, withValues, type JsonBody } from './internal/request'
 
 /** "RECOMMEND" is a category feed, "FOLLOW" the follow feed. */

@@ -1,7 +1,27 @@
 // Members: profiles, relations, lists, reports and feedback; usage records,
 // experience, push registration and prompts.
 import { apiClient } from '@/core/http/client'
-import type { CardRecord, CategoryTableReply, CollectedCardRecord, DailySigninReply, DataReply, ExpReply, FriendRow, InterestTable, MarketStatus, OccupationList, ProfileReply, ReplyStatus, TaskReply, TimelineCardRecord, TimelineDaysReply, TopicListReply, UnreadReply, UserListReply, UserSummary } from '@/core/types'
+import type {
+  CardRecord,
+  CategoryTableReply,
+  CollectedCardRecord,
+  DailySigninReply,
+  DataReply,
+  ExpReply,
+  FriendRow,
+  InterestTable,
+  MarketStatus,
+  OccupationList,
+  ProfileReply,
+  ReplyStatus,
+  TaskReply,
+  TimelineCardRecord,
+  TimelineDaysReply,
+  TopicListReply,
+  UnreadReply,
+  UserListReply,
+  UserSummary,
+} from '@/core/types'
 import { appVersion, marketType } from '@/core/config'
 import { SHORT_TIMEOUT, memberOrGuest, nothingSent, withValues, type JsonBody } from './internal/request'
 

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { refreshProfile } from './refreshProfile'
+import { refreshProfile, type ProfileRefreshDeps } from './refreshProfile'
 
 describe('refreshProfile', () => {
   const base = () => ({
     isVisitor: () => false,
     userId: () => 'u1',
-    fetchUserMsg: vi.fn(async () => ({ code: 200, profile: { nickname: 'new' } })),
-    fetchVisitorMsg: vi.fn(async () => ({ code: 200, profile: { nickname: 'guest' } })),
+    // profiles trimmed to the field the checks read
+    fetchUserMsg: vi.fn<ProfileRefreshDeps['fetchUserMsg']>(async () => ({ code: 200, profile: { nickname: 'new' } }) as never),
+    fetchVisitorMsg: vi.fn<ProfileRefreshDeps['fetchVisitorMsg']>(async () => ({ code: 200, profile: { nickname: 'guest' } }) as never),
     setProfile: vi.fn(),
   })
 
