@@ -43,6 +43,7 @@ import {
 } from '@/ui/overlays'
 import { PickerPlugin } from '@/ui/picker'
 import { LazyImages, PendingKitPlugins } from '@/ui/kit'
+import { InputPlugin } from '@/ui/textInput'
 
 
 const i18n = createI18n()
@@ -81,7 +82,7 @@ app.use(ErrorReportPlugin, { store }) // 17
 app.use(UrlPlugin) // 18
 app.use(NoticeMqttPlugin, { router, store }) // 19
 app.use(StoreAliases, { store, paths: ALIAS_PATHS }) // 20
-app.use(PendingKitPlugins.input) // 21
+app.use(InputPlugin, { router }) // 21
 app.use(router).use(store).use(i18n) // 22
 app.mount('#app')
 

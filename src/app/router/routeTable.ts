@@ -17,7 +17,7 @@ export const FALLBACK_PATH = '/explore'
 function baseRoutes(): RouteRecordRaw[] {
   return [
     { path: '/', name: 'Preload', component: () => import('@/app/preload/Preload.vue').then((m) => m.default) },
-    { path: '/txtarea', name: '/txtarea', component: placeholder('CommentPage') },
+    { path: '/txtarea', name: '/txtarea', component: () => import('@/ui/textInput/CommentPage.vue').then((m) => m.default) },
     { path: '/robotChat', name: 'RobotChat', component: placeholder('RobotChat') },
   ]
 }

@@ -9,10 +9,8 @@ export const LazyImages: Plugin = {
 
 /**
  * Install hooks for kit members that arrive with later features: the share and tools
- * sheet (`STBlock`) and the full-screen text input (`input`). They install nothing
- * yet, so `module` has no controller for them until then.
+ * sheet (`STBlock`). It installs nothing yet, so `module` has no controller for it until then.
  */
 export const PendingKitPlugins = {
   STBlock: { install() {} } as Plugin,
-  input: { install() {} } as Plugin,
 }
