@@ -9,6 +9,9 @@ import { PageStack, PageStackPlugin } from './pageStack'
 import PageStackView from './PageStackView.vue'
 import { typedQuery, type TypedQuery } from './visits'
 
+// each screen is an empty page named after its route
+vi.mock('./routeTable', async (original) => (await import('./testing')).withEmptyScreens(await original()))
+
 function setup(store: Store<any> = createStore({ modules: { navigation } })) {
   const router = createAppRouter({ history: createMemoryHistory() })
   const stack = new PageStack()
@@ -101,41 +104,41 @@ describe('PageStackView', () => {
     const { router } = await mountView()
     await router.push('/explore')
     await flushPromises()
-    expect(screen('Index').exists()).toBe(true)
-    const home = vmOf('Index')
+    expect(screen('/explore').exists()).toBe(true)
+    const home = vmOf('/explore')
 
     await router.push('/explore/detail?cardId=c1')
     await flushPromises()
-    const firstDetail = vmOf('CardDetail')
+    const firstDetail = vmOf('/explore/detail')
     await router.push('/explore/detail?cardId=c2')
     await flushPromises()
-    const secondDetail = vmOf('CardDetail')
+    const secondDetail = vmOf('/explore/detail')
     expect(uid(secondDetail)).not.toBe(uid(firstDetail))
     expect(isUnmounted(home) || isUnmounted(firstDetail)).toBe(false)
 
     router.back()
     await landOn(router, '/explore/detail')
-    expect(uid(vmOf('CardDetail'))).toBe(uid(firstDetail))
+    expect(uid(vmOf('/explore/detail'))).toBe(uid(firstDetail))
     expect(isUnmounted(secondDetail)).toBe(true)
 
     await router.replace('/me/other?userId=u1')
     await flushPromises()
     expect(isUnmounted(firstDetail)).toBe(true)
-    const other = vmOf('Other')
+    const other = vmOf('/me/other')
 
     router.back()
     await landOn(router, '/explore')
-    expect(uid(vmOf('Index'))).toBe(uid(home))
+    expect(uid(vmOf('/explore'))).toBe(uid(home))
     expect(isUnmounted(other)).toBe(true)
   })
 
   it('forget-all discards the kept pages; the page shown goes when it is replaced', async () => {
     const { router, stack } = await mountView()
     const shown: ComponentPublicInstance[] = []
-    for (const [path, name] of [['/explore', 'Index'], ['/login', 'QuickLogin'], ['/login/regist', 'QuickRegist']]) {
+    for (const path of ['/explore', '/login', '/login/regist']) {
       await router.push(path)
       await flushPromises()
-      shown.push(vmOf(name))
+      shown.push(vmOf(path))
     }
     const [home, login, regist] = shown
 
@@ -148,7 +151,7 @@ describe('PageStackView', () => {
     await router.replace({ path: '/explore', query: { type: 2 } })
     await flushPromises()
     expect(isUnmounted(regist)).toBe(true)
-    expect(uid(vmOf('Index'))).not.toBe(uid(home))
+    expect(uid(vmOf('/explore'))).not.toBe(uid(home))
     expect(stack.routes).toHaveLength(1)
   })
 
@@ -158,12 +161,12 @@ describe('PageStackView', () => {
     await router.push('/explore')
     await router.push({ path: '/report', query: typedQuery({ type: 'comment', content }) })
     await flushPromises()
-    const report = vmOf('Report')
+    const report = vmOf('/report')
     expect((report.$route.query as TypedQuery).content).toBe(content)
     await router.push('/me/setting')
     router.back()
     await landOn(router, '/report')
-    expect(uid(vmOf('Report'))).toBe(uid(report))
+    expect(uid(vmOf('/report'))).toBe(uid(report))
     expect((report.$route.query as TypedQuery).content).toBe(content)
   })
 
@@ -172,7 +175,7 @@ describe('PageStackView', () => {
     await router.push('/explore')
     await router.push('/me/exp')
     await flushPromises()
-    const exp = vmOf('Exp')
+    const exp = vmOf('/me/exp')
     const landed = new Promise<void>((resolve) => {
       const off = router.afterEach(() => {
         off()
@@ -185,7 +188,7 @@ describe('PageStackView', () => {
     // drawn, and the leave runs until a later frame
     expect(isUnmounted(exp)).toBe(false)
     await vi.waitFor(() => expect(isUnmounted(exp)).toBe(true))
-    expect(screen('Index').exists()).toBe(true)
+    expect(screen('/explore').exists()).toBe(true)
   })
 
   it("a kept page's own leave guard holds, also after the page was shown again", async () => {

@@ -6,6 +6,9 @@ import { createAppRouter, visitTagsOf } from './appRouter'
 import { PageStack } from './pageStack'
 import { stringifyQuery, typedQuery, type TypedQuery } from './visits'
 
+// each screen is an empty page named after its route
+vi.mock('./routeTable', async (original) => (await import('./testing')).withEmptyScreens(await original()))
+
 function setup() {
   const history = createMemoryHistory()
   const router = createAppRouter({ history })

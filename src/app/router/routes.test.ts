@@ -69,7 +69,7 @@ describe('route table', () => {
       expect(names.at(-1), path).toBe(screen)
     }
     expect(new Set(names).size).toBe(TABLE.length - 2) // two retired pairs share a name
-  })
+  }, 60_000) // it builds every screen's module graph, which takes seconds on a busy machine
 })
 
 describe('matching', () => {
