@@ -25,7 +25,8 @@ const StubCard = stubCard(() => (reportHeights ? CARD_HEIGHT : undefined))
 function mountList(props: Record<string, unknown> = {}) {
   return mount(RecommendListSwiper, {
     props: { load: true, alias: 3, active: true, ...props },
-    global: { stubs: { NewCard: StubCard } },
+    // the app-wide device record the bridge installs at start-up
+    global: { stubs: { NewCard: StubCard }, mocks: { global: { tabbarBottomPadding: 0, screen: { height: 667 } } } },
   })
 }
 

@@ -10,7 +10,18 @@ vi.mock('@/core/helpers/window', () => ({ getDeviceUUID: async () => 'device-uui
 
 const RELOAD = `/${TOKEN_RELOAD_PATH}`
 const RENEW = `/${REFRESH_TOKEN_PATH}`
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+// The client's waits (the sign-in redirect, the renewal's debounce) run on a fake clock that
+// the tests move; the requests themselves go over real sockets, so a test waits for their
+// outcome on the real clock, taken before any faking.
+const realSetTimeout = globalThis.setTimeout
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited > 5000) throw new Error(`still waiting for ${what}`)
+    await new Promise((resolve) => realSetTimeout(resolve, 5))
+  }
+}
 
 let standIn: RunningStandIn
 let store: AppStore
@@ -48,6 +59,7 @@ beforeEach(async () => {
   await standIn.control('reset')
 })
 afterEach(() => {
+  vi.useRealTimers()
   // no renewal of one test may run into the next
   client?.configure(router, createAppStore(new MemoryStorage()))
 })
@@ -136,6 +148,7 @@ describe('token reload on 401', () => {
   })
 
   it('reply 102 ends the session and leads to "/login" 1000 ms later', async () => {
+    fakeClock()
     freshStore(true)
     store.commit(types.INIT_NOTICE_DATA, { noticeNum: 3, notice_vote: 2, notice_like: 1 })
     configure()
@@ -145,9 +158,9 @@ describe('token reload on 401', () => {
     await expect(client.authPost(ECHO_JSON, { a: 1 })).rejects.toMatchObject({ message: failureTexts.refreshOverdue, type: 'DEAL' })
     expect([store.state.userId, store.state.token, store.state.refreshToken]).toEqual(['', '', ''])
     expect([store.state.noticeNum, store.state.notice_vote, store.state.notice_like]).toEqual([0, 0, 0])
-    await sleep(900)
+    await advance(999)
     expect(router.replace).not.toHaveBeenCalled()
-    await sleep(300)
+    await advance(1)
     expect(router.replace).toHaveBeenCalledTimes(1)
     expect(router.replace).toHaveBeenCalledWith({ path: '/login', query: { refreshLoginState: true } })
   })
@@ -209,18 +222,24 @@ describe('answer classification', () => {
   })
 })
 
-describe('session checks and the refresh-token renewal', { timeout: 15000 }, () => {
+describe('session checks and the refresh-token renewal', () => {
+  beforeEach(() => {
+    fakeClock()
+  })
+  const renewed = () => !client.UPDATING_FLAG && standIn.log(RENEW).every((entry) => entry.status !== undefined)
+
   it('calls without a complete session resolve "need login", send nothing and redirect once', async () => {
     store = createAppStore(new MemoryStorage())
     store.commit(types.SET_LOGIN_DATA, { refreshToken: 'only-a-refresh-token' })
     configure()
     const results = [await client.authPost(ECHO_JSON, {}), await client.authGet(ECHO_GET)]
-    await sleep(200)
+    await advance(200)
     results.push(await client.authFormPost(ECHO_FORM, new FormData()))
     expect(results).toEqual([NEED_LOGIN, NEED_LOGIN, NEED_LOGIN])
-    await sleep(900)
+    // 1000 ms after the last call
+    await advance(999)
     expect(router.replace).not.toHaveBeenCalled()
-    await sleep(250)
+    await advance(1)
     expect(router.replace).toHaveBeenCalledTimes(1)
     expect(router.replace).toHaveBeenCalledWith('/login')
     expect(standIn.log()).toHaveLength(0)
@@ -234,28 +253,36 @@ describe('session checks and the refresh-token renewal', { timeout: 15000 }, () 
     const calls: Promise<unknown>[] = []
     for (let i = 0; i < 10; i++) {
       calls.push(client.authPost(ECHO_JSON, { i }).finally(() => (lastSettled = Date.now())))
-      await sleep(90)
+      await until(() => standIn.log(ECHO_JSON).length > i, `call ${i}`)
+      await advance(90)
     }
     await Promise.all(calls)
-    // the renewal itself takes a while, so a call can be seen waiting for it
+    // the renewal itself takes 400 ms (on the server's clock, which is the fake one too),
+    // so a call can be seen waiting for it
     await standIn.control('faults', { path: RENEW, delayMs: 400, times: 1 })
-    await sleep(2000 - (Date.now() - lastSettled) + 150)
+    await advance(2000 - (Date.now() - lastSettled) - 1)
+    expect(standIn.log(RENEW)).toHaveLength(0)
+    await advance(1)
+    await until(() => standIn.log(RENEW).length === 1, 'the renewal')
     const renewals = standIn.log(RENEW)
-    expect(renewals).toHaveLength(1)
-    expect(renewals[0].time - lastSettled).toBeGreaterThanOrEqual(1990)
-    expect(renewals[0].time - lastSettled).toBeLessThan(2400)
+    expect(renewals[0].time - lastSettled).toBe(2000)
     expect(renewals[0].body).toEqual({ userId: session.userId, uuid: 'device-uuid-1', refreshToken: firstRefresh })
     expect(client.UPDATING_FLAG).toBe(true)
 
     const waiting = client.authPost(ECHO_JSON, { late: true })
+    const sentBefore = standIn.log(ECHO_JSON).length
+    await advance(399)
+    expect(standIn.log(ECHO_JSON)).toHaveLength(sentBefore)
+    await advance(1)
     await waiting
     const late = standIn.log(ECHO_JSON).at(-1)!
     expect(late.body).toEqual({ late: true })
-    expect(late.time).toBeGreaterThanOrEqual(renewals[0].time + 390)
+    expect(late.time).toBe(renewals[0].time + 400)
     expect(store.state.refreshToken).toBe(session.refreshToken)
     expect(session.refreshToken).not.toBe(firstRefresh)
 
-    await sleep(2150)
+    await advance(5000)
+    expect(client.UPDATING_FLAG).toBe(false)
     expect(standIn.log(RENEW)).toHaveLength(1)
   })
 
@@ -266,7 +293,8 @@ describe('session checks and the refresh-token renewal', { timeout: 15000 }, () 
     store.commit(types.SET_LOGIN_DATA, { userId: session.userId, token: session.token, refreshToken: session.refreshToken })
     await client.authPost(ECHO_JSON, {})
     await client.authGet(ECHO_GET)
-    await sleep(2200)
+    await advance(5000)
+    expect(client.UPDATING_FLAG).toBe(false)
     expect(standIn.log(RENEW)).toHaveLength(0)
   })
 
@@ -275,11 +303,12 @@ describe('session checks and the refresh-token renewal', { timeout: 15000 }, () 
     configure()
     await standIn.control('faults', { path: RENEW, status: 200, body: { code: 200 }, times: 1 })
     await client.authGet(ECHO_GET)
-    await sleep(2150)
+    await advance(2000)
+    await until(renewed, 'the renewal')
     expect(standIn.log(RENEW)).toHaveLength(1)
     expect(store.state.refreshToken).toBe('')
     await expect(client.authGet(ECHO_GET)).resolves.toBe(NEED_LOGIN)
-    await sleep(1100)
+    await advance(1000)
     expect(router.replace).toHaveBeenCalledWith('/login')
   })
 
@@ -289,12 +318,16 @@ describe('session checks and the refresh-token renewal', { timeout: 15000 }, () 
     configure()
     await standIn.control('faults', { path: RENEW, status: 500, times: 1 })
     await client.authGet(ECHO_GET)
-    await sleep(2150)
+    await advance(2000)
+    await until(() => standIn.log(RENEW).length === 1 && renewed(), 'the first renewal')
     expect(client.REFRESH_TOKEN_DOWN).toBe(false)
     expect(store.state.refreshToken).toBe(firstRefresh)
+    // nothing more happens until a call settles
+    await advance(5000)
+    expect(standIn.log(RENEW)).toHaveLength(1)
     await client.authGet(ECHO_GET)
-    await sleep(2150)
-    expect(standIn.log(RENEW)).toHaveLength(2)
+    await advance(2000)
+    await until(() => standIn.log(RENEW).length === 2 && renewed(), 'the second renewal')
     expect(store.state.refreshToken).toBe(session.refreshToken)
     expect(client.REFRESH_TOKEN_DOWN).toBe(true)
   })
