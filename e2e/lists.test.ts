@@ -112,7 +112,11 @@ describe('a load-more that fails', () => {
             frame += 1
             list.scrollTop = list.scrollHeight - list.clientHeight - (frame % 20) * 40
             if (performance.now() - start < 5000) requestAnimationFrame(step)
-            else done()
+            else {
+              // it comes to rest at the end, the foot in view
+              list.scrollTop = list.scrollHeight
+              done()
+            }
           }
           requestAnimationFrame(step)
         }),
@@ -126,7 +130,8 @@ describe('a load-more that fails', () => {
 
     // the foot's retry asks at once, and the list goes on
     await e2e.control.clearFaults()
-    await page.waitForTimeout(300)
+    // a tap counts once the list has stood still
+    await page.waitForTimeout(400)
     await page.locator('[data-test="load-retry"]').tap()
     await expect.poll(() => page.locator('[data-test="recommend-list"] [data-test="card"]').count()).toBe(20)
   })
