@@ -44,7 +44,7 @@ describe('a new member', () => {
     await phone.page.locator('[data-test="user-agreement"]').waitFor({ state: 'visible', timeout: 5000 })
     await phone.page.locator('[data-test="agree"]').tap()
     await waitForRoute(phone.page, '/login')
-    expect(await field(phone, 'agreement-tick').getAttribute('class')).toContain('ql__tick--on')
+    expect(await field(phone, 'agreement-tick').getAttribute('class')).toContain('pc__tick--on')
 
     const code = await requestCode(e2e.control, phone.page, number)
     await phone.page.waitForFunction(() => /^\d+秒$/.test(document.querySelector('[data-test="code-button"]')?.textContent ?? ''))

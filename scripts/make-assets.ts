@@ -1,5 +1,6 @@
 // Draws the app's own pictures (icons, start image, emoji) into public/static/img.
-// Run by hand when a picture changes: `node --import tsx scripts/make-assets.ts`.
+// Run by hand when a picture changes: `node --import tsx scripts/make-assets.ts [file ...]`
+// (named files only, e.g. tab/kejian.png; all of them without arguments).
 // Emoji are drawn from the system's colour emoji font (Debian: fonts-noto-color-emoji).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -92,6 +93,8 @@ const pictures: Picture[] = [
   { file: 'tab/explore-unselected1.png', width: 64, height: 64, svg: simple(stroke('M8 30 L32 10 L56 30 V56 H8 Z', '#999', 4)) },
   { file: 'tab/me-selected1.png', width: 64, height: 64, svg: simple(`<circle cx="32" cy="22" r="12" fill="${BRAND}"/><path d="M10 58 Q10 36 32 36 Q54 36 54 58 Z" fill="${BRAND}"/>`) },
   { file: 'tab/me-unselected1.png', width: 64, height: 64, svg: simple('<circle cx="32" cy="22" r="12" fill="none" stroke="#999" stroke-width="4"/>' + stroke('M10 58 Q10 36 32 36 Q54 36 54 58', '#999', 4)) },
+  { file: 'tab/kejian.png', width: 64, height: 64, svg: simple(stroke('M6 32 Q32 8 58 32 Q32 56 6 32 Z', '#999', 4) + '<circle cx="32" cy="32" r="8" fill="#999"/>') },
+  { file: 'tab/bukejian.png', width: 64, height: 64, svg: simple(stroke('M6 28 Q32 52 58 28 M16 38 L10 46 M32 44 V54 M48 38 L54 46', '#999', 4)) },
   { file: 'tab/icon-post2.png', width: 96, height: 96, svg: circleIcon(BRAND, stroke('M48 28 V68 M28 48 H68')) },
   { file: 'video/play.png', width: 96, height: 96, svg: circleIcon('rgba(0,0,0,.45)', '<path d="M38 28 L70 48 L38 68 Z" fill="#fff"/>') },
   { file: 'video/pause.png', width: 96, height: 96, svg: circleIcon('rgba(0,0,0,.45)', '<rect x="34" y="30" width="9" height="36" fill="#fff"/><rect x="53" y="30" width="9" height="36" fill="#fff"/>') },
@@ -140,9 +143,10 @@ const TAIL_SPIN = `<svg width="38" height="38" viewBox="0 0 38 38" xmlns="http:/
 </svg>
 `
 
+const only = new Set(process.argv.slice(2))
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()
-for (const picture of pictures) {
+for (const picture of pictures.filter((p) => !only.size || only.has(p.file))) {
   await page.setViewportSize({ width: picture.width, height: picture.height })
   const content = picture.svg
     ? picture.svg.replace('<svg ', `<svg width="${picture.width}" height="${picture.height}" `)

@@ -14,6 +14,7 @@ import uploads from './uploads.js'
 import drafts from './drafts.js'
 import textCheck from './textCheck.js'
 import detail from './detail.js'
+import thirdParty from './thirdParty.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   drafts,
   textCheck,
   detail,
+  thirdParty,
 ]

@@ -9,6 +9,7 @@ import { bodyOf, text } from './body.js'
 import { isMediaBucket, putMedia } from './media.js'
 import { acceptFiles, filesOf } from '../uploads.js'
 import { legalTexts, seedSignin } from './signinSeed.js'
+import { notePendingBinding } from './thirdParty.js'
 
 /** How long a sent code can be used. */
 export const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -94,6 +95,7 @@ const signin: RouteModule = (api, ctx) => {
       ctx.state.users.set(user._id, user)
     }
     const session = issueSession(ctx.state, user._id)
+    notePendingBinding(ctx.state, user._id, body)
     return {
       code: 200,
       message: 'ok',

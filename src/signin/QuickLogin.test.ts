@@ -90,7 +90,7 @@ async function screen(query?: Record<string, string>) {
 describe('form check', () => {
   it('before any change the button shows "请输入登录信息", even with the agreement ticked', async () => {
     const { wrapper } = await screen()
-    expect(wrapper.find('[data-test="agreement-tick"]').classes()).toContain('ql__tick--on')
+    expect(wrapper.find('[data-test="agreement-tick"]').classes()).toContain('pc__tick--on')
     await wrapper.find('[data-test="submit"]').trigger('click')
     expect(lastToast()).toBe('请输入登录信息')
     expect(net.regist.phone).not.toHaveBeenCalled()
@@ -106,7 +106,7 @@ describe('form check', () => {
   ])('phone %s, code %s, agreed %s: "%s" and nothing is sent', async (phone, code, agreed, text) => {
     const { wrapper } = await screen()
     await fill(wrapper, phone, code)
-    if (!agreed) await wrapper.find('.ql__agree').trigger('click')
+    if (!agreed) await wrapper.find('.pc__agree').trigger('click')
     expect(wrapper.find('[data-test="submit"]').classes()).toContain('ql__submit--off')
     await wrapper.find('[data-test="submit"]').trigger('click')
     expect(lastToast()).toBe(text)

@@ -11,9 +11,13 @@ import type { LoginReply } from '@/core/types'
 import { module } from '@/ui/overlays/module'
 import { toast } from '@/ui/overlays/plugins'
 import { signinEvent } from './analytics'
+import { clearHandOver } from './handOver'
 
-/** "normalUser": plain phone sign-in; the others: a phone bound to a WeChat or Apple identity. */
-export type LoginMode = 'normalUser' | 'wechat' | 'apple' | 'wxapp'
+/**
+ * "normalUser": plain phone sign-in; "userPassword": the testers' sign-in; the others: a
+ * phone bound to a WeChat or Apple identity.
+ */
+export type LoginMode = 'normalUser' | 'userPassword' | 'wechat' | 'apple' | 'wxapp'
 
 export type LoginRouter = Pick<Router, 'push' | 'replace' | 'currentRoute'>
 
@@ -36,6 +40,7 @@ const REGIST_EVENTS: Record<LoginMode, [string, string] | null> = {
   wechat: ['QX1-1', '完成绑定手机号（微信授权）'],
   apple: ['QX1-3', '完成绑定手机号（apple授权）'],
   wxapp: null,
+  userPassword: null,
 }
 
 /** The sign-in failed: nothing is stored, the indicator goes and the member may try again. */
@@ -53,23 +58,12 @@ export async function loginNext(reply: LoginReply | undefined, mode: LoginMode, 
     signInFailed()
     return false
   }
-  const { message: _message, ...session } = reply
-  store.commit(types.SET_LOGIN_DATA, session)
-  await net.config?.setTokenUserId()
+  await storeSession(reply)
   const result = await net.checkLogin()
   const path = router.currentRoute.value.path
 
   if (result === net.status.PROFILE_DONE) {
-    if (temp.loginState === enums.loginState.profileDone) {
-      module.loading.hide()
-      await router.replace({ path: '/explore', query: { type: 2 } })
-      return true
-    }
-    temp.loginState = enums.loginState.profileDone
-    module.loading.hide()
-    pageStackControl.forgetAll()
-    if (mode === 'normalUser') signinEvent('QX1-2', '手机号登录', path)
-    await router.replace({ path: '/explore', query: { type: 2 } })
+    await enterApp(router, mode === 'normalUser' ? ['QX1-2', '手机号登录'] : undefined)
     return true
   }
 
@@ -78,6 +72,29 @@ export async function loginNext(reply: LoginReply | undefined, mode: LoginMode, 
   if (event) signinEvent(event[0], event[1], path)
   await router.push('/login/regist')
   return true
+}
+
+/** Keeps a sign-in's session and rebuilds the authorised request headers. */
+export async function storeSession(reply: SessionReply): Promise<void> {
+  const { message: _message, ...session } = reply
+  store.commit(types.SET_LOGIN_DATA, session)
+  await net.config?.setTokenUserId()
+}
+
+/**
+ * Enters the app after a sign-in that found a profile. The first entry of a run empties
+ * the page stack and records the flow's analytics id, when it has one.
+ */
+export async function enterApp(router: LoginRouter, event?: readonly [string, string]): Promise<void> {
+  const path = router.currentRoute.value.path
+  module.loading.hide()
+  clearHandOver()
+  if (temp.loginState !== enums.loginState.profileDone) {
+    temp.loginState = enums.loginState.profileDone
+    pageStackControl.forgetAll()
+    if (event) signinEvent(event[0], event[1], path)
+  }
+  await router.replace({ path: '/explore', query: { type: 2 } })
 }
 
 /** `loginNext` bound to the screen's router. */

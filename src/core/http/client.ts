@@ -266,11 +266,15 @@ export class ApiClient implements ApiOperations {
 
   /** A fresh instance carrying the session as the store holds it now. */
   private instance(kind: InstanceKind, instanceExtra: InstanceExtra = {}): AxiosInstance {
+    const { session, ...axiosExtra } = instanceExtra
     const headers: Record<string, string> = { version: appVersion }
     void this.update()
     if (kind !== 'guest') {
       headers.Authorization = `Bearer ${this.token}`
       headers.userId = this.userId
+    } else if (session) {
+      headers.Authorization = `Bearer ${session.token}`
+      headers.userId = session.userId
     }
     if (isFormKind(kind)) headers['Content-Type'] = 'application/x-www-form-urlencoded'
     return axios.create({
@@ -279,7 +283,7 @@ export class ApiClient implements ApiOperations {
       headers,
       // every path is below the base URL
       allowAbsoluteUrls: false,
-      ...instanceExtra,
+      ...axiosExtra,
     })
   }
 

@@ -4,6 +4,8 @@
 /** Per-request overrides of the request instance; in practice only `timeout`. */
 export interface InstanceExtra {
   timeout?: number
+  /** a session not yet stored, for a guest request that must prove it (phone binding) */
+  session?: { userId: string; token: string }
 }
 
 export type RequestBody = Record<string, unknown> | FormData

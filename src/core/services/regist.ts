@@ -1,9 +1,15 @@
 // Sign-in, registration and phone binding. Guest requests: no session exists yet
 // (only the older profile creation, which nothing calls, is authorised).
 import { apiClient } from '@/core/http/client'
-import type { AppleAllowReply, AppleSignInResult, LoginReply, UnreadReply } from '@/core/types'
+import type { AppleAllowReply, AppleBindData, LoginReply, UnreadReply } from '@/core/types'
 import { SHORT_TIMEOUT, withValues, type JsonBody } from './internal/request'
 import { deviceUUID } from './internal/device'
+
+/** What Sign in with Apple hands over besides the user id, for the server to verify. */
+export interface AppleProof {
+  identityToken?: string
+  authorizationCode?: string
+}
 
 export const regist = {
   /** `code` is WeChat's authorisation code */
@@ -11,17 +17,17 @@ export const regist = {
     return apiClient.guestPost<LoginReply>('/authentication/authorize-wechat', { code, uuid: await deviceUUID() })
   },
 
-  /** `identifier` is the Apple user id */
-  async apple(identifier: string) {
-    return apiClient.guestPost<LoginReply>('/authentication/authorize-apple', { identifier, uuid: await deviceUUID() })
+  /** `identifier` is the Apple user id; the identity token and code let the server verify it */
+  async apple(identifier: string, proof: AppleProof = {}) {
+    return apiClient.guestPost<LoginReply>('/authentication/authorize-apple', { identifier, ...proof, uuid: await deviceUUID() })
   },
 
   appleAllow() {
     return apiClient.guestGet<AppleAllowReply>('/authentication/apple-bind-phonenumber', undefined, SHORT_TIMEOUT)
   },
 
-  async appleDefaultPhone(apple: AppleSignInResult = {}) {
-    return apiClient.guestPost<LoginReply>('/authentication/create-apple-credential', { apple, uuid: await deviceUUID() })
+  async appleDefaultPhone(apple: AppleBindData = {}, proof: AppleProof = {}) {
+    return apiClient.guestPost<LoginReply>('/authentication/create-apple-credential', { apple: { ...apple, ...proof }, uuid: await deviceUUID() })
   },
 
   getCode(phoneNumber: string) {
@@ -55,9 +61,12 @@ export const regist = {
     return apiClient.guestPost<LoginReply>('/authentication/loginviapw/v2-2-0', { username, password, uuid: await deviceUUID() })
   },
 
-  /** `bindType` "wechat" or "apple"; `bindData` the identity's sign-in record */
-  bindPhone(userId: string, bindType: 'wechat' | 'apple', bindData: JsonBody) {
-    return apiClient.guestPost<UnreadReply>('authentication/bind-phonenumber', { userId, bindType, bindData })
+  /**
+   * `bindType` "wechat" or "apple"; `bindData` the identity's sign-in record. Sent with the
+   * session the code check just returned, which is not stored until the binding is done.
+   */
+  bindPhone(userId: string, bindType: 'wechat' | 'apple', bindData: JsonBody, session?: { userId: string; token: string }) {
+    return apiClient.guestPost<UnreadReply>('authentication/bind-phonenumber', { userId, bindType, bindData }, session ? { session } : undefined)
   },
 
   /** nothing calls it: an older profile creation, sending the profile it is given */
