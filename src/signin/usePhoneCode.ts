@@ -98,6 +98,9 @@ export function usePhoneCode(options: PhoneCodeOptions) {
     toastText,
     codeButtonText,
     phoneInput,
+    bindPhoneInput: (element: unknown) => {
+      phoneInput.value = element instanceof HTMLInputElement ? element : null
+    },
     codeSent: wait.codeSent,
     secondsLeft: wait.secondsLeft,
     check,
