@@ -11,7 +11,7 @@ import { piontRecord } from '@/core/records/pointRecord'
 import { store, types, NO_THIRD_PARTY_LOGIN } from '@/core/store'
 import { pageStackControl } from '@/core/store/navigation'
 import { temp } from '@/core/temp'
-import type { AppleSignInResult, LoginReply, UserProfile, WeChatUserInfo } from '@/core/types'
+import type { AppleSignInResult, LoginReply, WeChatUserInfo } from '@/core/types'
 import { shell } from '@/platform'
 import { toast } from '@/ui/overlays/plugins'
 import { addExp } from '@/ui/mixins/exp'
@@ -38,9 +38,9 @@ function track(send: (record: { uuid: string }) => Promise<unknown>): void {
     .catch(() => {})
 }
 
-function replyOf(reply: unknown): LoginReply {
+function replyOf(reply: LoginReply | undefined): LoginReply {
   if (!reply || typeof reply !== 'object') throw new Error('no reply')
-  return reply as LoginReply
+  return reply
 }
 
 /** A reply whose code says "signed in" must carry the whole session. */
@@ -164,7 +164,7 @@ async function newAppleIdentity(
   result: AppleSignInResult,
   proof: { identityToken?: string; authorizationCode?: string },
 ): Promise<void> {
-  const allowReply = (await net.regist.appleAllow()) as { allow?: unknown } | undefined
+  const allowReply = await net.regist.appleAllow()
   if (!allowReply || typeof allowReply.allow !== 'boolean') throw new Error('no answer on phone binding')
   if (allowReply.allow) {
     signinEvent('QX0-6', '跳转手机号登录页（apple授权）', router.currentRoute.value.path)
@@ -179,7 +179,7 @@ async function newAppleIdentity(
     .then((id) => net.dataCollect.bindUserDevice({ uuid: id, userId }))
     .catch(() => {})
   await storeSession(reply)
-  const profile = (reply as { profile?: UserProfile }).profile
+  const profile = reply.profile
   if (!profile || typeof profile !== 'object') {
     // an account without a profile goes on as a signed-in account without one does
     await router.push('/login/regist')
