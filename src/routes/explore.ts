@@ -5,7 +5,7 @@ import type { RouteFile } from '@/routes/routeFile'
 const explore: RouteFile = [
   { path: '', component: () => import('@/cards/home/Index.vue').then((m) => m.default) },
   { path: '/share', component: placeholder('ShareWeChat') },
-  { path: '/detail', component: placeholder('CardDetail') },
+  { path: '/detail', component: () => import('@/detail/CardDetail.vue').then((m) => m.default) },
   { path: '/search', component: placeholder('SearchPage') },
   { path: '/updateinfo', component: placeholder('UpdateInfo') },
 ]

@@ -1,7 +1,6 @@
 // Reporting a card or a comment.
-import { placeholder } from '@/ui/placeholder/placeholder'
 import type { RouteFile } from '@/routes/routeFile'
 
-const report: RouteFile = [{ path: '', component: placeholder('Report') }]
+const report: RouteFile = [{ path: '', component: () => import('@/detail/report/Report.vue').then((m) => m.default) }]
 
 export default report
