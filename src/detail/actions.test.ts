@@ -7,7 +7,8 @@ import { applyRecord, emptyDetailState } from './detailState'
 const MEMBER = '60a0000000000000000000a1'
 const AUTHOR = '60a0000000000000000000b2'
 
-function setUp(overrides: Partial<ActionDeps> = {}, net: Partial<ActionDeps['net']> = {}) {
+// test replies are plain records, checked by the actions as any reply is
+function setUp(overrides: Partial<ActionDeps> = {}, net: Record<string, unknown> = {}) {
   const state = emptyDetailState()
   const record = {
     _id: 'c1',
@@ -47,7 +48,7 @@ function setUp(overrides: Partial<ActionDeps> = {}, net: Partial<ActionDeps['net
       deleteCollect: vi.fn(async () => ({ code: 200 })),
       follow: vi.fn(async () => ({ code: 101 })),
       unfollow: vi.fn(async () => ({ code: 101 })),
-      ...net,
+      ...(net as Partial<ActionDeps['net']>),
     },
     addExp: vi.fn(async () => 200 as const),
     goToMarket: vi.fn(),

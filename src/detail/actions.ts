@@ -2,9 +2,10 @@
 // Each shows its change at once; what the server did not take is put back as it was,
 // journals nothing and can be tried again.
 import { enums } from '@/core/enum'
-import { NEED_LOGIN } from '@/core/http/types'
+import { replyRecord } from '@/core/http/reply'
+import { NEED_LOGIN, type NeedLogin } from '@/core/http/types'
 import { types } from '@/core/store'
-import type { FavoritedCardRecord, VotedCardRecord, VoteSide } from '@/core/types'
+import type { FavoritedCardRecord, ReplyStatus, VotedCardRecord, VoteReply, VoteSide } from '@/core/types'
 import { VOTE_TEXTS } from '@/cards/card/cardState'
 import { REFRESH_TIMELINE_KEY, REFRESH_TIMELINE_VALUE, voteReplyKind } from '@/cards/card/vote'
 import type { AddExpResult } from '@/ui/mixins'
@@ -49,17 +50,17 @@ export interface ActionDeps {
   /** tells the comment list the member's stance */
   stanceToComments(voted: number): void
   net: {
-    voteCard(userId: string, cardId: string, side: VoteSide): Promise<unknown>
-    collectCard(cardId: string, userId: string): Promise<unknown>
-    deleteCollect(cardId: string, userId: string): Promise<unknown>
-    follow(userId: string, ownerId: string): Promise<unknown>
-    unfollow(userId: string, ownerId: string): Promise<unknown>
+    voteCard(userId: string, cardId: string, side: VoteSide): Promise<VoteReply | NeedLogin | undefined>
+    collectCard(cardId: string, userId: string): Promise<ReplyStatus | NeedLogin | undefined>
+    deleteCollect(cardId: string, userId: string): Promise<ReplyStatus | NeedLogin | undefined>
+    follow(userId: string, ownerId: string): Promise<ReplyStatus | NeedLogin | undefined>
+    unfollow(userId: string, ownerId: string): Promise<ReplyStatus | NeedLogin | undefined>
   }
   addExp(kind: 'vote' | 'collect' | 'follow', id?: string): Promise<AddExpResult>
   goToMarket(): void
 }
 
-const codeOf = (reply: unknown) => (reply && typeof reply === 'object' ? (reply as { code?: unknown }).code : undefined)
+const codeOf = (reply: ReplyStatus | NeedLogin | undefined) => replyRecord(reply)?.code
 
 export function createDetailActions(deps: ActionDeps) {
   const { state, flags } = deps
@@ -101,7 +102,7 @@ export function createDetailActions(deps: ActionDeps) {
     applyStance(state, side)
     deps.vibrate()
 
-    let reply: unknown
+    let reply: VoteReply | NeedLogin | undefined
     try {
       reply = await deps.net.voteCard(deps.memberId(), state.cardId, side)
     } catch (failure) {
@@ -126,7 +127,7 @@ export function createDetailActions(deps: ActionDeps) {
     }
     if (kind === 'earlier') {
       // the loaded counts already held that vote: show the server's side on them
-      const recorded = (reply as { voteResult: VoteSide }).voteResult
+      const recorded = (reply as VoteReply).voteResult as VoteSide
       putBack()
       state.voted = recorded
       applyStance(state, recorded)

@@ -4,7 +4,7 @@ import { createDetailLoader, type LoadDeps } from './load'
 
 const data = (title: string) => ({ code: 200, data: { _id: 'c1', owner: { _id: 'a1' }, title, topic: [], media: [], sticker: { type: 'TEXT', left: 'L', right: 'R' }, voteLeft: 1, voteRight: 0 } })
 
-function setUp(net: Partial<LoadDeps['net']>) {
+function setUp(net: Record<string, unknown>) {
   const state = emptyDetailState()
   const deps: LoadDeps = {
     state,
@@ -12,7 +12,7 @@ function setUp(net: Partial<LoadDeps['net']>) {
     memberId: () => 'm1',
     requestUserId: () => 'm1',
     isVisitor: () => false,
-    net: { getCardbyid: vi.fn(async () => data('q')), getSimilarCards: vi.fn(async () => ({ cardList: [{ _id: 's1' }] })), ...net },
+    net: { getCardbyid: vi.fn(async () => data('q')), getSimilarCards: vi.fn(async () => ({ cardList: [{ _id: 's1' }] })), ...net } as unknown as LoadDeps['net'],
     deleted: vi.fn(),
     failed: vi.fn(),
     loaded: vi.fn(),

@@ -1,6 +1,7 @@
 // Loading the card of a detail screen: the card, then its similar cards. Only the newest
 // load of a screen is applied, so quick network changes cannot mix two replies.
-import type { CardDetailRecord, SimilarCardRecord } from '@/core/types'
+import type { NeedLogin } from '@/core/http/types'
+import type { CardDetailRecord, CardDetailReply, SimilarCardRecord, SimilarCardsReply } from '@/core/types'
 import { applyRecord, detailRecordOf, DetailRecordError, type DetailState } from './detailState'
 
 export interface LoadDeps {
@@ -11,8 +12,8 @@ export interface LoadDeps {
   requestUserId(): string
   isVisitor(): boolean
   net: {
-    getCardbyid(cardId: string, userId: string, visitor?: boolean): Promise<unknown>
-    getSimilarCards(userId: string, cardId: string, visitor?: boolean): Promise<unknown>
+    getCardbyid(cardId: string, userId: string, visitor?: boolean): Promise<CardDetailReply | NeedLogin | undefined>
+    getSimilarCards(userId: string, cardId: string, visitor?: boolean): Promise<SimilarCardsReply | NeedLogin | undefined>
   }
   deleted(): void
   failed(failure: unknown): void

@@ -5,8 +5,8 @@ function setUp(query: ReportQuery, reply: () => Promise<unknown> = async () => (
   const deps: ReportDeps = {
     query,
     memberId: () => 'm1',
-    reportCard: vi.fn(reply),
-    reportComment: vi.fn(reply),
+    reportCard: vi.fn(reply) as ReportDeps['reportCard'],
+    reportComment: vi.fn(reply) as ReportDeps['reportComment'],
     toast: vi.fn(),
     fail: vi.fn(),
     statistics: vi.fn(),

@@ -1,5 +1,8 @@
 // Sending a report of a card or a comment, and the analytics after it. One report per
 // tap sequence: taps while one is on its way, or after it was taken, send nothing.
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
+import type { ReplyStatus } from '@/core/types'
 import type { DetailFailureCode } from '../failures'
 
 export const REPORT_TEXTS = {
@@ -20,8 +23,8 @@ export interface ReportQuery {
 export interface ReportDeps {
   query: ReportQuery
   memberId(): string
-  reportCard(userId: string, cardId: string, reason: number): Promise<unknown>
-  reportComment(userId: string, commentId: string, reason: number): Promise<unknown>
+  reportCard(userId: string, cardId: string, reason: number): Promise<ReplyStatus | NeedLogin | undefined>
+  reportComment(userId: string, commentId: string, reason: number): Promise<ReplyStatus | NeedLogin | undefined>
   toast(text: string): void
   fail(code: DetailFailureCode, failure: unknown): void
   statistics(id: string, label: string): void
@@ -63,7 +66,7 @@ export function createReporter(deps: ReportDeps) {
     const id = card ? idOf(deps.query.content, '_id') : idOf(deps.query.content, 'id')
     try {
       const reply = card ? await deps.reportCard(deps.memberId(), id, reason) : await deps.reportComment(deps.memberId(), id, reason)
-      const code = reply && typeof reply === 'object' ? (reply as { code?: unknown }).code : undefined
+      const code = replyRecord(reply)?.code
       if (code === 200 || code === 101) {
         taken = true
         deps.toast(code === 200 ? REPORT_TEXTS.done : REPORT_TEXTS.before)
