@@ -42,8 +42,9 @@ import {
   PopUp,
 } from '@/ui/overlays'
 import { PickerPlugin } from '@/ui/picker'
-import { LazyImages, PendingKitPlugins } from '@/ui/kit'
+import { LazyImages } from '@/ui/kit'
 import { InputPlugin } from '@/ui/textInput'
+import { STBlockPlugin } from '@/cards/share'
 
 
 const i18n = createI18n()
@@ -68,7 +69,7 @@ app // 12: the UI kit, in order
   .use(DialogSlot)
   .use(Loading)
   .use(MoreList)
-  .use(PendingKitPlugins.STBlock)
+  .use(STBlockPlugin)
   .use(Editor)
   .use(PickerPlugin)
   .use(LazyImages)

@@ -1,20 +1,17 @@
-// Stand-ins for the root screen's children that arrive with later features. Each
-// renders nothing, so the root screen can mount them now; the features replace them here.
-import { defineComponent, type Component } from 'vue'
+// The root screen's own children and overlays that live outside the kit, gathered in
+// one place.
+import { defineAsyncComponent } from 'vue'
 import type { SaveDraftCallPayload } from '@/core/types'
 
-function placeholder(name: string): Component {
-  return defineComponent({ name, render: () => null })
-}
-
-/** the share and tools sheet */
-export const STBlock = placeholder('STBlock')
+/** the share and tools sheet; its body is a lazily loaded chunk */
+export { STBlock } from '@/cards/share'
 export { Picker } from '@/ui/picker'
-/** the first-run tips; the real one offers `show(info)` */
-export const Tips = placeholder('Tips')
+/** the first-run tips, with `show(info)` */
+export { default as Tips } from '@/ui/tips/Tips.vue'
 /** the full-screen video player, with `configScreenDirection()` */
 export { VideoPlayer } from '@/ui/video'
-export const SaveImageButton = placeholder('SaveImageButton')
+/** loaded when a preview with saving offered first opens */
+export const SaveImageButton = defineAsyncComponent(() => import('@/ui/saveImage/SaveImageButton.vue'))
 
 /** `saveDraft` of the draft mixin: resolves true when the server kept the draft. */
 export type SaveDraft = (

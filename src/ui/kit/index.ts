@@ -6,11 +6,3 @@ export const LazyImages: Plugin = {
     app.use(Lazyload, { preLoad: 3, lazyComponent: true })
   },
 }
-
-/**
- * Install hooks for kit members that arrive with later features: the share and tools
- * sheet (`STBlock`). It installs nothing yet, so `module` has no controller for it until then.
- */
-export const PendingKitPlugins = {
-  STBlock: { install() {} } as Plugin,
-}

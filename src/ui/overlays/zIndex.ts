@@ -12,6 +12,8 @@ export const overlayZIndex = {
   imagePreview: 650,
   popUp: 650,
   moreList: 600,
+  /** the share and tools sheet: its not-interested menu opens above it */
+  shareSheet: 550,
 } as const
 
 export type OverlayName = keyof typeof overlayZIndex
