@@ -59,6 +59,21 @@ const pictures: Picture[] = [
     svg: simple('<circle cx="32" cy="26" r="18" fill="#ffd54a"/><rect x="24" y="42" width="16" height="10" rx="3" fill="#bbb"/><rect x="26" y="54" width="12" height="4" rx="2" fill="#999"/>'),
   },
   { file: 'default/loading.png', width: 64, height: 64, svg: ring(BRAND) },
+  {
+    file: 'share/poster-logo.png',
+    width: 120,
+    height: 120,
+    html: `<div style="width:120px;height:120px;border-radius:28px;background:${BRAND};display:flex;align-items:center;justify-content:center;
+      color:#fff;font:700 78px sans-serif">T</div>`,
+  },
+  {
+    file: 'share/poster-back.png',
+    width: 300,
+    height: 588,
+    html: `<div style="width:300px;height:588px;background:linear-gradient(160deg,#ffb1b3 0%,${BRAND} 45%,#7a5cf6 100%)">
+      <div style="position:relative;left:40px;top:90px;width:150px;height:150px;border-radius:50%;background:#ffe08a"></div>
+      <div style="position:relative;left:150px;top:200px;width:110px;height:110px;border-radius:50%;background:#8fd6ff"></div></div>`,
+  },
   { file: 'default/loading-fair.png', width: 64, height: 64, svg: ring('#999') },
   { file: 'default/arrow-black1.png', width: 64, height: 64, svg: back('#000') },
   {

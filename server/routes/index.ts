@@ -15,6 +15,7 @@ import drafts from './drafts.js'
 import textCheck from './textCheck.js'
 import detail from './detail.js'
 import thirdParty from './thirdParty.js'
+import share from './share.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   textCheck,
   detail,
   thirdParty,
+  share,
 ]
