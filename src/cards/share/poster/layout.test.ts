@@ -85,4 +85,12 @@ describe('poster layout', () => {
     expect(ops.slice(-2)).toEqual(['textCenter', 'qrcode'])
     expect(text[text.length - 1]).toMatchObject({ x1: 281, y1: 660, x2: 345, y2: 724 })
   })
+
+  it('the footer texts are drawn whole, each in one line', () => {
+    const steps = posterLayout(card({}))
+    for (const name of ['Tovix', '做选择，没那么难', '有个投票需要你的帮助:']) {
+      const step = textStep(steps, name)
+      expect(lineNum(step.text, step.size, step.maxWidth, step.twoLines)).toEqual([name])
+    }
+  })
 })

@@ -17,6 +17,8 @@ export const TEXT_COLOR = '#2F2F2F'
 export const HEADER_TEXT = '有个投票需要你的帮助:'
 export const PARTAKE_TEXT = '人已参与'
 export const APP_NAME = 'Tovix'
+/** room for the whole app name in one line */
+export const APP_NAME_WIDTH = 60
 export const SLOGAN = '做选择，没那么难'
 export const BOTTOM_LINE = '-上TovixAPP，看精彩投票实时比率-'
 export const SIDE_SHADOW = { offsetX: 0, offsetY: 0, color: 'rgba(203, 203, 203, 0.65)', blur: 7 }
@@ -138,7 +140,8 @@ export function posterLayout(input: PosterInput): DrawStep[] {
     { op: 'shadow', on: false },
     { op: 'ring', color: MARKER_COLOR, x: 70, y: 246 + sideY, radius: 6, width: 3 },
     { op: 'ring', color: MARKER_COLOR, x: 70, y: 318 + sideY, radius: 6, width: 3 },
-    text({ text: APP_NAME, size: 15, weight: 500, maxWidth: 40, left: 95, top: 672 }),
+    // 40 px would cut the name to four letters under our own line breaking
+    text({ text: APP_NAME, size: 15, weight: 500, maxWidth: APP_NAME_WIDTH, left: 95, top: 672 }),
     text({ text: SLOGAN, size: 10, weight: 300, maxWidth: 120, left: 94, top: 694 }),
     { op: 'image', src: input.logo, x1: 25, y1: 658, x2: 85, y2: 718 },
   )

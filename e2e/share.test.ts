@@ -1,0 +1,154 @@
+// The share and tools sheet of a card under the shell double: the poster drawn and handed
+// to WeChat, the copied link, deleting one's own card, and a visitor's sheet.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { SEEDED_CARDS } from '../server/routes/cardSeed.js'
+import { AGREED, SHELL, waitForRoute } from './flows.js'
+import { UA, useE2E, type Phone } from './harness.js'
+
+const e2e = useE2E()
+
+interface ShellWindow {
+  __tovixShell__: { calls(service?: string): Array<{ service: string; method: string; args: unknown[] }> }
+  __tovixStore__: { state: { deleteId: string[] } }
+}
+
+const feedCards = (page: Page) => page.locator('[data-test="recommend-list"] [data-test="card"]')
+const sheet = (page: Page) => page.locator('[data-test="share-sheet"]')
+const shellCalls = (page: Page, service: string) => page.evaluate((name) => (window as unknown as ShellWindow).__tovixShell__.calls(name), service)
+
+async function onHome(phone: Phone): Promise<Page> {
+  await phone.open('/')
+  await waitForRoute(phone.page, '/explore')
+  await feedCards(phone.page).first().waitFor({ state: 'visible', timeout: 10_000 })
+  return phone.page
+}
+
+async function memberOnHome(): Promise<Page> {
+  const session = await e2e.control.login()
+  const phone = await e2e.phone({
+    userAgent: UA.android('10'),
+    shell: SHELL,
+    localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
+  })
+  return onHome(phone)
+}
+
+async function openSheet(page: Page, title: string): Promise<void> {
+  const card = feedCards(page).filter({ hasText: title })
+  await card.locator('[data-test="more"]').tap()
+  await sheet(page).waitFor({ state: 'visible' })
+}
+
+/** Size and a few looks of a PNG data URL, measured in the page. */
+function inspectPng(page: Page, dataUrl: string) {
+  return page.evaluate(async (src) => {
+    const image = new Image()
+    image.src = src
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = image.naturalWidth
+    canvas.height = image.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(image, 0, 0)
+    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data)
+    const qr = ctx.getImageData(450, 1056, 102, 102).data
+    let dark = 0
+    for (let i = 0; i < qr.length; i += 4) if (qr[i] < 80 && qr[i + 3] > 200) dark++
+    const colours = new Set<string>()
+    const all = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+    for (let i = 0; i < all.length; i += 4 * 97) colours.add(`${all[i]},${all[i + 1]},${all[i + 2]}`)
+    return { width: image.naturalWidth, height: image.naturalHeight, top: at(300, 40), footer: at(400, 1040), dark, colours: colours.size }
+  }, dataUrl)
+}
+
+describe('the share sheet of a member', () => {
+  it('shares the card to the timeline: the poster is drawn at 600 x 1176 and handed to WeChat', async () => {
+    const page = await memberOnHome()
+    await openSheet(page, '奶茶还是咖啡？')
+    await page.locator('[data-test="share-timeline"]').tap()
+
+    await expect.poll(async () => (await shellCalls(page, 'wechat')).filter((c) => c.method === 'share').length, { timeout: 15_000 }).toBe(1)
+    const [call] = (await shellCalls(page, 'wechat')).filter((c) => c.method === 'share')
+    const message = call.args[0] as { scene: string; title: string; thumb: string; media: { type: string; image: string } }
+    expect(message).toMatchObject({ scene: 'TIMELINE', title: '奶茶还是咖啡？', media: { type: 'image' } })
+    expect(message.media.image).toMatch(/^data:image\/png;base64,/)
+    expect(message.thumb).toBe(message.media.image)
+
+    const png = await inspectPng(page, message.media.image)
+    expect([png.width, png.height]).toEqual([600, 1176])
+    // not blank: a coloured blurred background above the white footer, and the QR code's dark modules
+    expect(png.footer).toEqual([255, 255, 255, 255])
+    expect(png.top[3]).toBe(255)
+    expect(png.top.slice(0, 3)).not.toEqual([255, 255, 255])
+    expect(png.dark).toBeGreaterThan(1000)
+    expect(png.colours).toBeGreaterThan(50)
+
+    // the QR code was asked for with the session; the share was recorded for the member
+    expect(await e2e.control.requests({ path: `/qrcode/qrcode/${SEEDED_CARDS.voteCheck}`, method: 'GET' })).toHaveLength(1)
+    await expect.poll(async () => (await e2e.control.table<Array<{ cardId: string }>>('shares')).map((s) => s.cardId)).toEqual([SEEDED_CARDS.voteCheck])
+    await expect.poll(() => sheet(page).count()).toBe(0)
+  })
+
+  it('copies the share-page link of the card', async () => {
+    const page = await memberOnHome()
+    await openSheet(page, '奶茶还是咖啡？')
+    await page.locator('[data-test="share-link"]').tap()
+    await expect.poll(() => page.locator('.van-toast', { hasText: '复制成功' }).isVisible()).toBe(true)
+    const copies = (await shellCalls(page, 'clipboard')).filter((c) => c.method === 'copy')
+    expect(copies.map((c) => c.args[0])).toEqual([`https://share.tovix.app/#/detail?cardId=${SEEDED_CARDS.voteCheck}`])
+  })
+
+  it('deletes its own card after the confirmation: the card leaves every list', async () => {
+    const page = await memberOnHome()
+    await openSheet(page, '我的卡片：海边还是山里？')
+    const tools = page.locator('[data-test="tools-row"]')
+    expect(await tools.locator('[data-test="tool-delete"]').count()).toBe(1)
+    expect(await tools.locator('[data-test="empty-slot"]').count()).toBe(3)
+    await page.locator('[data-test="tool-delete"]').tap()
+    await page.locator('[data-overlay="dialog"]', { hasText: '是否确定删除这张卡片？' }).locator('[data-test="done"]').tap()
+
+    await expect.poll(() => page.locator('.van-toast', { hasText: '删除成功' }).isVisible()).toBe(true)
+    const [request] = await e2e.control.requests({ path: '/card/deletecard', method: 'POST' })
+    expect(request.body).toMatchObject({ cardId: SEEDED_CARDS.ownCard })
+    await expect.poll(() => feedCards(page).filter({ hasText: '我的卡片：海边还是山里？' }).count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as ShellWindow).__tovixStore__.state.deleteId)).toContain(SEEDED_CARDS.ownCard)
+    await expect.poll(() => sheet(page).count()).toBe(0)
+
+    // the Me tab's posted cards do not show it either
+    await e2e.control.clearRequests()
+    await page.locator('[data-test="tabbar"] [data-tab="2"]').tap()
+    await expect.poll(async () => (await e2e.control.requests({ path: '/user/getpostedcard' })).filter((r) => r.status).length, { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('[data-test="posted-skeleton"]').count()).toBe(0)
+    expect(await page.locator('[data-test="posted-title"]', { hasText: '我的卡片：海边还是山里？' }).count()).toBe(0)
+  })
+})
+
+describe('the share sheet of a visitor', () => {
+  it('opens without sending the visitor to sign-in; its tools ask them to sign in', async () => {
+    const phone = await e2e.phone({ userAgent: UA.android('10'), shell: SHELL, localStorage: AGREED })
+    await phone.open('/')
+    await waitForRoute(phone.page, '/login')
+    // on to the home screen without signing in
+    await phone.open('/explore')
+    await waitForRoute(phone.page, '/explore')
+    const page = phone.page
+    await feedCards(page).first().waitFor({ state: 'visible', timeout: 10_000 })
+    await openSheet(page, '奶茶还是咖啡？')
+    // long past the client's one-second hand-over to "/login" of a request without a session
+    await page.waitForTimeout(1600)
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/explore/)
+    expect(await sheet(page).isVisible()).toBe(true)
+    const authorised = (await e2e.control.requests()).filter((r) => /get-subcategory|get-card-voters|qrcode/.test(r.path))
+    expect(authorised).toEqual([])
+
+    await page.locator('[data-test="tool-not-interested"]').tap()
+    const prompt = page.locator('[data-overlay="dialog"]', { hasText: '登录后可解锁该功能' })
+    await prompt.waitFor({ state: 'visible' })
+    expect(await prompt.textContent()).toContain('去登录')
+    await prompt.getByText('去登录').tap()
+    await waitForRoute(page, '/login')
+    await expect.poll(() => sheet(page).count()).toBe(0)
+    expect(phone.consoleErrors).toEqual([])
+  })
+})
