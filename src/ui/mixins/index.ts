@@ -19,3 +19,4 @@ export { PageRecordMixin, usePageRecord, startPageRecord, endPageRecord, PAGE_RE
 export type { PageRecordOptions, PageRecordState, PageRecordTarget } from '@/core/records/pageRecord'
 export { PostDraftMixin, usePostDraft, postDraft } from './postDraft'
 export type { ComposerDraftFields, PostDraft } from '@/core/draft/postDraft'
+export { sendFollow, type FollowOutcome } from './follow'
