@@ -10,6 +10,7 @@ import { buildServer, type StandInServer } from '../server/app.js'
 import type { LoggedRequest } from '../server/context.js'
 import type { FaultRule } from '../server/control.js'
 import type { StoredErrorReport } from '../server/routes/auth.js'
+import { testCards } from '../server/testing/testCards.js'
 import type { ShellDoubleOptions } from '../src/platform/double'
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -179,7 +180,8 @@ export interface RunningStandIn {
 
 /** The stand-in server with its control routes, on a free loopback port. */
 export async function startStandIn(): Promise<RunningStandIn> {
-  const server = await buildServer({ distDir: DIST_DIR, controls: true })
+  // the cards that try the app's defences are seeded for the tests only
+  const server = await buildServer({ distDir: DIST_DIR, controls: true, extraRoutes: [testCards] })
   await server.app.listen({ port: 0, host: '127.0.0.1' })
   const baseUrl = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`
   return { server, baseUrl, control: new Control(baseUrl), close: () => server.app.close() }

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
 import { apiPost, logIn, standIn as startServer } from '../testing.js'
 import { GUEST_ACCOUNT_ID } from './bootstrap.js'
-import { FIRST_FEED_SIZE, OTHER_FEED_SIZE, SEEDED_CARDS } from './cardSeed.js'
+import { buildServer } from '../app.js'
+import { TEST_CARDS, testCards } from '../testing/testCards.js'
+import { FIRST_FEED_SIZE, OTHER_FEED_SIZE, SEEDED_CARDS, cardTable } from './cardSeed.js'
 import { markCardDeleted } from './cards.js'
 
 type Card = Record<string, any>
@@ -30,6 +32,35 @@ async function standIn() {
 }
 
 const byId = (cards: Card[], id: string) => cards.find((card) => card._id === id)
+/** a card of someone else that the test member has not voted on */
+const OTHER_CARD = '6c000000000000000000000a'
+
+describe('seeded content', () => {
+  // what a new member sees on a fresh start: no repeats, no test markup, no numbered titles
+  it('asks every question once, the first ten cards of the first feed among them, with no markup', async () => {
+    const { as } = await standIn()
+    const first = await (await as(TEST_MEMBER._id)).feed(1)
+    expect(new Set(first.map((card) => card.title)).size).toBe(10)
+    const texts = (card: Card) => [card.title, card.content ?? '', card.sticker.left, card.sticker.right]
+    expect(first.flatMap(texts).filter((text) => /<|&[a-z]+;/i.test(text))).toEqual([])
+
+    const server = await buildServer({ mqtt: false })
+    const all = [...cardTable(server.ctx.state).values()]
+    await server.app.close()
+    const titles = all.map((card) => card.title)
+    expect(new Set(titles).size).toBe(titles.length)
+    expect(titles.filter((title) => /[（(]\d+[）)]|\d+$/.test(title))).toEqual([])
+    expect(all.some((card) => card._id === TEST_CARDS.markup)).toBe(false)
+    expect(new Set(all.map((card) => card.ownerId)).size).toBeGreaterThanOrEqual(8)
+  })
+
+  it('adds the markup card only for the tests that ask for it, on the first page', async () => {
+    const server = await buildServer({ mqtt: false, extraRoutes: [testCards] })
+    const ids = [...cardTable(server.ctx.state).values()].filter((card) => card.category === 0).map((card) => card._id)
+    await server.app.close()
+    expect(ids.slice(0, 4)).toEqual([SEEDED_CARDS.voteCheck, SEEDED_CARDS.ownCard, SEEDED_CARDS.votedByMember, TEST_CARDS.markup])
+  })
+})
 
 describe('card feeds', () => {
   it('page by 10 through each category of the category bar, the first one 500 cards long', async () => {
@@ -37,12 +68,7 @@ describe('card feeds', () => {
     const member = await as(TEST_MEMBER._id)
     const first = await member.feed(1)
     expect(first).toHaveLength(10)
-    expect(first.slice(0, 4).map((card) => card._id)).toEqual([
-      SEEDED_CARDS.voteCheck,
-      SEEDED_CARDS.ownCard,
-      SEEDED_CARDS.votedByMember,
-      SEEDED_CARDS.markup,
-    ])
+    expect(first.slice(0, 3).map((card) => card._id)).toEqual([SEEDED_CARDS.voteCheck, SEEDED_CARDS.ownCard, SEEDED_CARDS.votedByMember])
     const second = await member.feed(2)
     expect(second.some((card) => first.some((seen) => seen._id === card._id))).toBe(false)
     expect(await member.feed(FIRST_FEED_SIZE / 10)).toHaveLength(10)
@@ -130,12 +156,12 @@ describe('votes', () => {
     expect(byId(await member.feed(1), SEEDED_CARDS.voteCheck)).toBeUndefined()
 
     expect((await member.vote(SEEDED_CARDS.ownCard, 0)).statusCode).toBe(403)
-    expect((await member.vote(SEEDED_CARDS.markup, 2)).statusCode).toBe(400)
+    expect((await member.vote(OTHER_CARD, 2)).statusCode).toBe(400)
     expect((await member.vote('6c0000000000000000000fff', 0)).statusCode).toBe(404)
-    const unsigned = await apiPost(server, '/card/votecard', { userId: TEST_MEMBER._id, cardId: SEEDED_CARDS.markup, voteResult: 0 })
+    const unsigned = await apiPost(server, '/card/votecard', { userId: TEST_MEMBER._id, cardId: OTHER_CARD, voteResult: 0 })
     expect(unsigned.statusCode).toBe(401)
     const other = await as(OTHER_MEMBER._id)
-    const foreign = await other.post('/card/votecard', { userId: TEST_MEMBER._id, cardId: SEEDED_CARDS.markup, voteResult: 0 })
+    const foreign = await other.post('/card/votecard', { userId: TEST_MEMBER._id, cardId: OTHER_CARD, voteResult: 0 })
     expect(foreign.statusCode).toBe(403)
   })
 

@@ -114,7 +114,7 @@ describe('recommended members', () => {
     const page = async (pageNum: number) => (await member.post('/user/recommend-userlist', { userId: TEST_MEMBER._id, pageNum })).body.userList as Json[]
     const first = await page(1)
     expect(first).toHaveLength(10)
-    expect(ids(first.slice(0, 3))).toEqual(CARD_AUTHORS.map((user) => user._id))
+    expect(ids(first.slice(0, CARD_AUTHORS.length))).toEqual(CARD_AUTHORS.map((user) => user._id))
     expect(first.every((user) => /^[0-9a-f]{24}$/.test(user._id) && user.avatar && user.nickname)).toBe(true)
     expect(first[0].cards.length).toBeGreaterThan(0)
     expect(first[0].cards[0].thumbnail.single).toEqual(expect.any(String))
