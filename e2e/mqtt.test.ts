@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import mqtt, { type IClientOptions, type MqttClient } from 'mqtt'
 import { buildServer, type StandInServer } from '../server/app.js'
 import { OTHER_MEMBER, TEST_MEMBER } from '../server/seed.js'
+import { noticeCounts } from '../server/routes/notices.js'
 import { Control, DIST_DIR, UA, launchChromium, openPhone, type Phone, type Session } from './harness.js'
 import type { Browser, BrowserContext, Page, WebSocket } from 'playwright-core'
 
@@ -287,7 +288,7 @@ function counters(page: Page): Promise<Counters> {
   })
 }
 
-function fire(page: Page, event: 'pause' | 'resume'): Promise<void> {
+function fire(page: Page, event: 'pause' | 'resume' | 'online'): Promise<void> {
   return page.evaluate((name) => window.__tovixShell__?.fire(name), event)
 }
 
@@ -394,6 +395,42 @@ describe('the app', () => {
     await until('a reconnected, resubscribed connection', () => sockets.slice(before).some(isLive), 15_000)
     await standIn.control.publish(member.userId, { action: 'like' })
     await until('the like counter', async () => (await counters(phone.page)).notice_like === 1)
+  })
+
+  it('a notice published while the broker is down shows on the counter after the reconnect', async () => {
+    const { phone, member, sockets } = await connectedMember()
+    const before = sockets.length
+    await standIn.stop()
+    // the server records the notice while no one is connected to receive its message
+    Object.assign(noticeCounts(standIn.server.ctx.state, member.userId), {
+      ...FETCHED,
+      noticeNum: FETCHED.noticeNum + 1,
+      notice_vote: FETCHED.notice_vote + 1,
+    })
+    await delay(1000)
+    await standIn.startAgain()
+    await until('a reconnected connection', () => sockets.slice(before).some(isLive), 15_000)
+    await until('the notice on the counter', async () => (await counters(phone.page)).notice_vote === FETCHED.notice_vote + 1)
+    expect(await counters(phone.page)).toEqual({ ...FETCHED, noticeNum: FETCHED.noticeNum + 1, notice_vote: FETCHED.notice_vote + 1 })
+
+    // live notices count on top of the counts read again
+    await standIn.control.publish(member.userId, { action: 'like' })
+    await until('the like counter', async () => (await counters(phone.page)).notice_like === FETCHED.notice_like + 1)
+  })
+
+  it('the network coming back after the channel gave up starts it again', async () => {
+    const { phone, sockets } = await connectedMember()
+    await delay(3600)
+    const before = sockets.length
+    await standIn.stop()
+    await until('five attempts', () => sockets.length - before >= 5, 20_000)
+    await delay(2500)
+    await standIn.startAgain()
+    await answerCounts()
+    await standIn.control.clearRequests()
+    await fire(phone.page, 'online')
+    await until('a connection after the network came back', () => sockets.slice(before + 5).some(isLive))
+    expect(await standIn.control.requests({ path: '/notification/getUnreadMessages' })).toHaveLength(1)
   })
 
   it('a broker that stays away gets five attempts, then none until the app resumes', async () => {

@@ -29,6 +29,7 @@ function setup(platform: PhonePlatform = 'android', initialUser = 'u1') {
     emit: vi.fn(),
     endMqtt: vi.fn(),
     startMqtt: vi.fn(),
+    mqttGaveUp: vi.fn(() => false),
     resetBadge: vi.fn(),
     statusBarDark: vi.fn(),
     saveDailyUseTime: api.saveDailyUseTime,
@@ -53,6 +54,19 @@ function setup(platform: PhonePlatform = 'android', initialUser = 'u1') {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
+
+describe('network back', () => {
+  it.each([
+    ['the channel gave up', 'u1', true, ['u1']],
+    ['the channel still holds or retries', 'u1', false, []],
+    ['no member is signed in', '', true, []],
+  ])('starts the channel again only when %s', (_case, user, gaveUp, started) => {
+    const { deps, lifecycle } = setup('android', user)
+    deps.mqttGaveUp.mockReturnValue(gaveUp)
+    lifecycle.networkBack()
+    expect(deps.startMqtt.mock.calls.map(([id]) => id)).toEqual(started)
+  })
+})
 
 describe('pause and resume', () => {
   it('pause stops the ticker, closes the record, tells the screens and ends MQTT', async () => {

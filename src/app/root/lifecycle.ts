@@ -12,6 +12,8 @@ export interface LifecycleDeps {
   /** ends the MQTT connection when one exists */
   endMqtt(): void
   startMqtt(userId: string): void
+  /** the MQTT connection ran out of reconnect attempts */
+  mqttGaveUp(): boolean
   resetBadge(): void
   statusBarDark(): void
   saveDailyUseTime(userId: string, time: number): Promise<unknown>
@@ -23,6 +25,8 @@ export interface LifecycleDeps {
 export interface AppLifecycle {
   pauseFunc(): void
   resumeFunc(): void
+  /** the network came back */
+  networkBack(): void
   /** the watch of the signed-in member's id */
   userChanged(newId: string, oldId: string): void
 }
@@ -44,6 +48,11 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
       if (platform === 'android') deps.statusBarDark()
       const userId = deps.userId()
       if (userId) deps.startMqtt(userId)
+    },
+    networkBack() {
+      // a channel that gave up during the outage would wait for the next resume
+      const userId = deps.userId()
+      if (userId && deps.mqttGaveUp()) deps.startMqtt(userId)
     },
     userChanged(newId, oldId) {
       deps.ticker.stop()

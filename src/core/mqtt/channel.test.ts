@@ -252,6 +252,90 @@ describe('reconnect rule', () => {
   })
 })
 
+describe('catching up after a reconnect', () => {
+  const vote = () => new TextEncoder().encode('{"action":"vote"}')
+  const SERVER = { noticeNum: 9, notice_vote: 3, notice_comment: 2, notice_follow: 1, notice_like: 1, notice_system: 2 }
+
+  it('each reconnection reads the counts again; notices meanwhile are covered by them, later ones count', async () => {
+    let answer: (value: Awaited<ReturnType<ChannelServices['getUnreadMessages']>>) => void = () => {}
+    const getUnreadMessages = vi.fn<ChannelServices['getUnreadMessages']>(async () => ({ code: 200, data: { ...COUNTS } }))
+    const { store, channel } = setup({ getUnreadMessages })
+    await channel.init(USER)
+    const client = lastClient()
+    client.emit('connect')
+    // the first connection follows the read init has just made
+    expect(getUnreadMessages).toHaveBeenCalledTimes(1)
+
+    client.emit('close')
+    client.emit('reconnect')
+    getUnreadMessages.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    client.emit('connect')
+    expect(getUnreadMessages).toHaveBeenCalledTimes(2)
+    client.emit('message', USER, vote())
+    expect(counters(store)).toEqual(COUNTS)
+    answer({ code: 200, data: SERVER })
+    await vi.waitFor(() => expect(counters(store)).toEqual(SERVER))
+
+    client.emit('message', USER, vote())
+    expect(counters(store)).toEqual({ ...SERVER, noticeNum: 10, notice_vote: 4 })
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('NET_WORK_ERROR'))],
+    ['has no data', async () => ({ code: 500 })],
+  ])('when the read %s, the notices held meanwhile are counted', async (_case, reply) => {
+    const getUnreadMessages = vi.fn<ChannelServices['getUnreadMessages']>(async () => ({ code: 200, data: { ...COUNTS } }))
+    const { store, channel } = setup({ getUnreadMessages })
+    await channel.init(USER)
+    const client = lastClient()
+    client.emit('connect')
+    client.emit('close')
+    client.emit('reconnect')
+    let fail: () => void = () => {}
+    getUnreadMessages.mockImplementationOnce(() => new Promise((resolve, reject) => (fail = () => reply().then(resolve, reject))))
+    client.emit('connect')
+    client.emit('message', USER, vote())
+    fail()
+    await vi.waitFor(() => expect(counters(store)).toEqual({ ...COUNTS, noticeNum: 8, notice_vote: 2 }))
+  })
+
+  it('a read answered after a new init is dropped', async () => {
+    let answer: (value: Awaited<ReturnType<ChannelServices['getUnreadMessages']>>) => void = () => {}
+    const getUnreadMessages = vi.fn<ChannelServices['getUnreadMessages']>(async () => ({ code: 200, data: { ...COUNTS } }))
+    const { store, channel } = setup({ getUnreadMessages })
+    await channel.init(USER)
+    const first = lastClient()
+    first.emit('connect')
+    first.emit('close')
+    first.emit('reconnect')
+    getUnreadMessages.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    first.emit('connect')
+    await channel.init(USER)
+    lastClient().emit('message', USER, vote())
+    answer({ code: 200, data: SERVER })
+    await Promise.resolve()
+    expect(counters(store)).toEqual({ ...COUNTS, noticeNum: 8, notice_vote: 2 })
+  })
+
+  it('tells when the channel gave up, not when it was ended', async () => {
+    const { channel } = setup()
+    expect(channel.gaveUp).toBe(false)
+    await channel.init(USER)
+    const client = lastClient()
+    client.failAttempt()
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect(channel.gaveUp).toBe(false)
+      client.emit('reconnect')
+      client.failAttempt()
+    }
+    expect(channel.gaveUp).toBe(true)
+    await channel.init(USER)
+    expect(channel.gaveUp).toBe(false)
+    channel.client?.endMqtt()
+    expect(channel.gaveUp).toBe(false)
+  })
+})
+
 describe('stop and restart', () => {
   it('endMqtt ends the connection for good; the next init connects anew', async () => {
     vi.useFakeTimers()

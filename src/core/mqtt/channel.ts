@@ -41,6 +41,9 @@ export class NoticeMqtt {
   client: NoticeMqttClient | null = null
   private deps: ChannelDeps | null
   private mqttModule: Promise<MqttModule> | undefined
+  /** notices that came while the counts are read again after a reconnect; undefined when none is read */
+  private held: NoticeChange[] | undefined
+  private catchUpTurn = 0
 
   constructor(deps: ChannelDeps | null = null) {
     this.deps = deps
@@ -72,23 +75,52 @@ export class NoticeMqtt {
     }
 
     this.client?.endMqtt()
-    const client = new NoticeMqttClient({
+    this.catchUpTurn += 1
+    this.held = undefined
+    const client: NoticeMqttClient = new NoticeMqttClient({
       mqtt,
       url: deps.url(),
       userId,
       token: () => deps.store.state.token,
       onNotice: (action) => {
         const change: NoticeChange = { who: action.toLowerCase(), noticeNum: 1, option: 'add' }
-        deps.store.commit(types.SET_NOTICE_DATA, change)
+        if (this.held) this.held.push(change)
+        else deps.store.commit(types.SET_NOTICE_DATA, change)
       },
-      onConnect: () => {
+      onConnect: (again) => {
         if (deps.router.currentRoute.value.query.from === 'regist') {
           deps.services.greeting(userId).catch(() => {})
         }
+        // notices sent while the connection was down never arrive: the server's counts have them
+        if (again) void this.catchUp(client, userId)
       },
     })
     this.client = client
     client.subscribe([userId, SYSTEM_TOPIC])
+  }
+
+  /** The connection ran out of reconnect attempts; only a new `init` opens one. */
+  get gaveUp(): boolean {
+    return this.client?.gaveUp ?? false
+  }
+
+  // Reads the counts again after a reconnect. Notices arriving meanwhile are held: the
+  // counts cover them; if the read fails they are counted as they came.
+  private async catchUp(client: NoticeMqttClient, userId: string): Promise<void> {
+    const deps = this.requireDeps()
+    const turn = ++this.catchUpTurn
+    this.held ??= []
+    let counts: Partial<UnreadCounts> | undefined
+    try {
+      counts = unreadCounts(await deps.services.getUnreadMessages(userId))
+    } catch {
+      counts = undefined
+    }
+    if (turn !== this.catchUpTurn || this.client !== client) return
+    const held = this.held ?? []
+    this.held = undefined
+    if (counts) deps.store.commit(types.INIT_NOTICE_DATA, counts)
+    else for (const change of held) deps.store.commit(types.SET_NOTICE_DATA, change)
   }
 
   private requireDeps(): ChannelDeps {

@@ -25,8 +25,8 @@ export interface NoticeMqttClientOptions {
   token(): string
   /** called with a parsed payload that names its kind */
   onNotice(action: string): void
-  /** called on every successful connection */
-  onConnect(): void
+  /** called on every successful connection; `again` for those after the first */
+  onConnect(again: boolean): void
 }
 
 /** The `action` of a notification payload, or undefined when it is not one. */
@@ -46,6 +46,9 @@ export class NoticeMqttClient {
   readonly client: MqttClient
   /** 1 for the first attempt; each automatic reconnect adds one */
   reconnectCount = 1
+  /** ended after its reconnect attempts ran out, not by `endMqtt` */
+  gaveUp = false
+  private connections = 0
   private stableTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(private readonly options: NoticeMqttClientOptions) {
@@ -86,7 +89,8 @@ export class NoticeMqttClient {
   }
 
   private onConnect(): void {
-    this.options.onConnect()
+    this.connections += 1
+    this.options.onConnect(this.connections > 1)
     this.clearStableTimer()
     this.stableTimer = setTimeout(() => {
       this.reconnectCount = 1
@@ -95,7 +99,10 @@ export class NoticeMqttClient {
 
   private onClose(): void {
     this.clearStableTimer()
-    if (this.reconnectCount >= RECONNECT_ATTEMPTS + 1) this.client.end(true)
+    if (this.reconnectCount >= RECONNECT_ATTEMPTS + 1) {
+      this.gaveUp = true
+      this.client.end(true)
+    }
   }
 
   private onReconnect(): void {
