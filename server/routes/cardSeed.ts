@@ -321,7 +321,8 @@ function buildCard(alias: number, index: number, question: Question): ServerCard
   const commenter = authors[(index + 3) % authors.length]
   const card: ServerCard = {
     _id: id,
-    ownerId: authors[index % authors.length]._id,
+    // the other member posts every third card: the test member follows them, and their feed is long
+    ownerId: index % 3 === 0 ? OTHER_MEMBER._id : CARD_AUTHORS[(index - Math.ceil(index / 3)) % CARD_AUTHORS.length]._id,
     title: question.title,
     topic: question.topic && index % 3 !== 0 ? [question.topic] : [],
     bucketType: '',
