@@ -6,6 +6,8 @@ export const TEST_HOST_ROUTES = {
   categoryList: '/testhost/list',
   /** the follow feed */
   followList: '/testhost/follow',
+  /** the pickers, the text input and the draft mixin */
+  media: '/testhost/media',
 } as const
 
 router.addRoute({
@@ -18,4 +20,10 @@ router.addRoute({
   path: TEST_HOST_ROUTES.followList,
   name: TEST_HOST_ROUTES.followList,
   component: () => import('./FollowListHost.vue'),
+})
+
+router.addRoute({
+  path: TEST_HOST_ROUTES.media,
+  name: TEST_HOST_ROUTES.media,
+  component: () => import('./MediaHost.vue'),
 })
