@@ -50,17 +50,17 @@ import { STBlockPlugin } from '@/cards/share'
 const i18n = createI18n()
 const app = createApp(App)
 
-app.use(PointRecordPlugin) // 1
-app.use(ModulePlugin) // 2
-app.use(Swipe).use(SwipeItem).use(Switch) // 3: the control kit
-app.use(PageStackPlugin, { router, store }) // 4 (and 5: nothing further is needed here)
-pageStack.forgetAll() // 6
-app.use(EventBusPlugin, router) // 7
-app.use(TempFlagsPlugin, TEMP_KEYS) // 8
-app.use(EnumPlugin) // 9
-app.use(UtilPlugin) // 10
-GlobalHelpers() // 11
-app // 12: the UI kit, in order
+app.use(PointRecordPlugin) // point records (`piontRecord`) on every component
+app.use(ModulePlugin) // `module`: the overlay controllers, before any overlay
+app.use(Swipe).use(SwipeItem).use(Switch) // the swipe and switch controls
+app.use(PageStackPlugin, { router, store }) // the page stack follows the router into the store
+pageStack.forgetAll() // a start begins with no kept pages
+app.use(EventBusPlugin, router) // `bus` and the page-shown hook
+app.use(TempFlagsPlugin, TEMP_KEYS) // `$temp`: the session flags
+app.use(EnumPlugin) // `$enum`: the constant tables
+app.use(UtilPlugin) // `$util`: copying, image, number and time helpers
+GlobalHelpers() // the window-wide helpers
+app // the UI kit's overlays and directives, in order
   .use(PagePlugin)
   .use(ToastPlugin)
   .use(ImagePreview)
@@ -75,16 +75,16 @@ app // 12: the UI kit, in order
   .use(LazyImages)
   .use(SafeHtmlPlugin)
   .use(PopUp)
-attachFastTouch(document.body) // 13
-app.use(NativeBridge) // 14
-app.use(DeviceMetrics, { global }) // 15
-app.use(NetPlugin, { router, store }) // 16
-app.use(ErrorReportPlugin, { store }) // 17
-app.use(UrlPlugin) // 18
-app.use(NoticeMqttPlugin, { router, store }) // 19
-app.use(StoreAliases, { store, paths: ALIAS_PATHS }) // 20
-app.use(InputPlugin, { router }) // 21
-app.use(router).use(store).use(i18n) // 22
+attachFastTouch(document.body) // taps answer without the browser's click delay
+app.use(NativeBridge) // `global` and the shell's wrappers
+app.use(DeviceMetrics, { global }) // the device metrics merged into `global`
+app.use(NetPlugin, { router, store }) // `net`: the HTTP client and the request services
+app.use(ErrorReportPlugin, { store }) // component and script errors go to the error upload
+app.use(UrlPlugin) // `$url`: download addresses by bucket
+app.use(NoticeMqttPlugin, { router, store }) // the MQTT notification channel
+app.use(StoreAliases, { store, paths: ALIAS_PATHS }) // `vUserId`, `vNickname`, `vAvatar`
+app.use(InputPlugin, { router }) // `input`: the full-screen text input, after `bus`
+app.use(router).use(store).use(i18n) // the router, the store and the texts last
 app.mount('#app')
 
 // End-to-end tests read the store; only when the shell double is installed.
