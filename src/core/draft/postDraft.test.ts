@@ -24,15 +24,16 @@ const fromDraft = (n: number): ComposerMediaItem => ({
 })
 const DRAFT: NewCardDraft = { title: '问题', content: '描述', sticker: { left: '左', right: '右', type: 'TEXT' } }
 
-function setUp(services: Partial<DraftServices> = {}) {
-  const all: DraftServices = {
+/** `services` may answer as the server might, whatever the reply records say. */
+function setUp(services: Partial<Record<keyof DraftServices, unknown>> = {}) {
+  const all = {
     createCardV240: vi.fn(async () => ({ code: 200, cardId: 'c1' })),
     uploadTnV2: vi.fn(async () => ({ fileIds: [] })),
     uploadVideoTnDim: vi.fn(async () => ({ code: 200, thumbnail: 'vt', original: 'vo' })),
     userGetDraft: vi.fn(async () => ({ message: 'ok', draft: DRAFT })),
     userUpdateDraft: vi.fn(async () => ({ code: 200, message: 'ok' })),
     ...services,
-  }
+  } as DraftServices
   const deps = {
     services: all,
     userId: () => USER,

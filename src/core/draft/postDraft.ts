@@ -3,14 +3,21 @@
 // the composer's fields. The composer only packs and asks; the root screen, which
 // outlives the composer, uploads and stores.
 import { errorNumbers } from '@/core/errors/codes'
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
 import type {
   CardSticker,
   ComposerMediaItem,
+  CreateCardReply,
+  DraftReply,
   MediaItem,
   NewCardDraft,
+  ReplyStatus,
   SaveDraftCallPayload,
   StickerType,
+  UploadReply,
   UploadReplyEntry,
+  VideoUploadReply,
 } from '@/core/types'
 
 export const POST_FAILED = '发布出错~ err:V240'
@@ -51,11 +58,11 @@ export interface ComposerDraftFields {
 }
 
 export interface DraftServices {
-  createCardV240(form: FormData): Promise<unknown>
-  uploadTnV2(form: FormData): Promise<unknown>
-  uploadVideoTnDim(form: FormData): Promise<unknown>
-  userGetDraft(userId: string): Promise<unknown>
-  userUpdateDraft(userId: string, draft: NewCardDraft): Promise<unknown>
+  createCardV240(form: FormData): Promise<CreateCardReply | NeedLogin>
+  uploadTnV2(form: FormData): Promise<UploadReply | NeedLogin>
+  uploadVideoTnDim(form: FormData): Promise<VideoUploadReply | NeedLogin>
+  userGetDraft(userId: string): Promise<DraftReply | NeedLogin>
+  userUpdateDraft(userId: string, draft: NewCardDraft): Promise<ReplyStatus | NeedLogin>
 }
 
 export interface PostDraftDeps {
@@ -153,7 +160,7 @@ export function createPostDraft(deps: PostDraftDeps) {
     right: string,
     topicIds: string[],
     category?: number,
-  ): Promise<unknown> {
+  ): Promise<CreateCardReply | NeedLogin> {
     const form = createCardForm(deps.userId(), { media, bucketType, title, content, stickerType, left, right, topicIds, category })
     try {
       return await services.createCardV240(form)
@@ -184,7 +191,7 @@ export function createPostDraft(deps: PostDraftDeps) {
     form.append('userId', deps.userId())
     form.append('bucket', 'IMAGE')
 
-    let reply: unknown
+    let reply: UploadReply | NeedLogin
     try {
       reply = await services.uploadTnV2(form)
     } catch (failure) {
@@ -192,7 +199,8 @@ export function createPostDraft(deps: PostDraftDeps) {
       deps.report(74, errorNumbers[74].message, failure)
       return undefined
     }
-    const entries: UploadReplyEntry[] = isRecord(reply) && Array.isArray(reply.fileIds) ? reply.fileIds : []
+    const fileIds = replyRecord(reply)?.fileIds
+    const entries: UploadReplyEntry[] = Array.isArray(fileIds) ? fileIds : []
     const fromDraft = list.length - newImages
     if (entries.length + fromDraft !== list.length) {
       deps.report(
@@ -218,7 +226,7 @@ export function createPostDraft(deps: PostDraftDeps) {
   async function uploadVideoFile(video: ComposerVideo | undefined): Promise<MediaItem[] | undefined> {
     if (isDraftItem(video)) return [{ thumbnail: video.thumbnail, original: video.original }]
     const file = asFile(video)
-    let reply: unknown
+    let reply: VideoUploadReply | NeedLogin | undefined
     let failed: unknown
     if (file) {
       const form = new FormData()
@@ -231,8 +239,9 @@ export function createPostDraft(deps: PostDraftDeps) {
         failed = failure
       }
     }
-    if (failed === undefined && isRecord(reply) && reply.code === 200 && typeof reply.original === 'string') {
-      return [{ thumbnail: typeof reply.thumbnail === 'string' ? reply.thumbnail : '', original: reply.original }]
+    const uploaded = failed === undefined ? replyRecord(reply) : undefined
+    if (uploaded?.code === 200 && typeof uploaded.original === 'string') {
+      return [{ thumbnail: typeof uploaded.thumbnail === 'string' ? uploaded.thumbnail : '', original: uploaded.original }]
     }
     deps.toast(VIDEO_UPLOAD_FAILED)
     deps.report(1, errorNumbers[1].message, failed ?? reply)
@@ -264,27 +273,29 @@ export function createPostDraft(deps: PostDraftDeps) {
       }
     }
     const reply = await services.userUpdateDraft(deps.userId(), record)
-    const saved = isRecord(reply) && reply.message === 'ok'
+    const saved = replyRecord(reply)?.message === 'ok'
     if (saved) deps.setSaveForPost(true)
     return saved
   }
 
-  function getUserDraft(userId: string): Promise<unknown> {
+  function getUserDraft(userId: string): Promise<DraftReply | NeedLogin> {
     return services.userGetDraft(userId)
   }
 
   /** Restores the saved draft into the composer. */
   async function postNewGetDraft(c: ComposerDraftFields): Promise<void> {
-    let reply: unknown
+    let reply: DraftReply | NeedLogin | undefined
+    let failed: unknown
     try {
       reply = await getUserDraft(deps.userId())
     } catch (failure) {
-      reply = failure
+      failed = failure
     }
-    const draft = isRecord(reply) && reply.message === 'ok' && isRecord(reply.draft) ? (reply.draft as Partial<NewCardDraft>) : undefined
+    const found = failed === undefined ? replyRecord(reply) : undefined
+    const draft = found?.message === 'ok' && isRecord(found.draft) ? found.draft : undefined
     if (!draft) {
       deps.toast(DRAFT_RESTORE_FAILED)
-      deps.report(2, errorNumbers[2].message, reply)
+      deps.report(2, errorNumbers[2].message, failed ?? reply)
       return
     }
     restoreDraft(c, draft, deps.downloadUrl)

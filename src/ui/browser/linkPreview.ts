@@ -1,5 +1,6 @@
 // The preview of a web link as the server reads it: its page's picture and title.
-import type { LinkRecord } from '@/core/types'
+import { replyRecord } from '@/core/http/reply'
+import type { LinkRecord, PageDataReply } from '@/core/types'
 
 export const LINK_FAILED = '链接加载失败，请检查链接是否合法'
 export const DEFAULT_LINK_IMAGE = 'static/img/default/website.png'
@@ -11,9 +12,10 @@ export interface LinkPreview {
 }
 
 /** A reply of code 200 with a title gives the preview; anything else is a failure. */
-export function readLinkPreview(reply: unknown): LinkPreview | undefined {
-  if (!reply || typeof reply !== 'object') return undefined
-  const { code, img, title } = reply as { code?: unknown; img?: unknown; title?: unknown }
+export function readLinkPreview(reply: PageDataReply | undefined): LinkPreview | undefined {
+  const record = replyRecord(reply)
+  if (!record) return undefined
+  const { code, img, title } = record
   if (code !== 200 || typeof title !== 'string') return undefined
   return { img: typeof img === 'string' ? img : '', title }
 }
