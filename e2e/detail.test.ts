@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { LoggedRequest } from '../server/context.js'
 import { CARD_AUTHORS, SEEDED_CARDS } from '../server/routes/cardSeed.js'
+import { DETAIL_CARDS } from '../server/routes/detailSeed.js'
 import { OTHER_MEMBER } from '../server/seed.js'
 import { AGREED, SHELL, waitForRoute } from './flows.js'
 import { UA, useE2E, type Phone, type Session } from './harness.js'
@@ -21,7 +22,7 @@ async function authorName(cardId: string): Promise<string> {
 }
 
 interface AppWindow {
-  __tovixShell__: { fire(event: string, payload?: unknown): void }
+  __tovixShell__: { fire(event: string, payload?: unknown): void; calls(service?: string): Array<{ method: string; args: unknown[] }> }
   __tovixRouter__: { push(to: unknown): Promise<unknown>; currentRoute: { value: { name?: unknown; query: Record<string, unknown> } } }
 }
 
@@ -202,5 +203,133 @@ describe('reporting a card', () => {
     expect(reports.map((r) => r.body)).toEqual([{ userId: session.userId, cardId: SEEDED_CARDS.voteCheck, reason: 2 }])
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => (window as unknown as AppWindow).__tovixRouter__.currentRoute.value.name)).toBe('/explore/detail')
+  })
+})
+
+const currentName = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__tovixRouter__.currentRoute.value.name)
+const pushDetail = (page: Page, cardId: string) =>
+  page.evaluate((id) => (window as unknown as AppWindow).__tovixRouter__.push({ path: '/explore/detail', query: { cardId: id } }), cardId)
+
+describe('a visitor', () => {
+  it('reads the card through the guest path; "more" and the footer actions ask for a sign-in and the screen stays', async () => {
+    const phone = await e2e.phone({ userAgent: UA.android('10'), shell: SHELL, localStorage: AGREED })
+    const { page } = phone
+    await phone.open('/')
+    await waitForRoute(page, '/login')
+    await phone.open('/explore')
+    await feedCard(page).waitFor({ state: 'visible', timeout: 10_000 })
+    await openDetail(page)
+    await expect.poll(async () => (await logged('/card-guest/getcardbyid')).length).toBe(1)
+    expect(await logged(DETAIL_PATH)).toEqual([])
+
+    const dialog = page.locator('[data-overlay="dialog"]')
+    for (const [control, title] of [
+      ['more', ''],
+      ['footer-favorite', '登录后可发表共鸣'],
+      ['footer-comment', '登录后可进行评论'],
+      ['follow', '登录后可关注他人'],
+    ]) {
+      await inDetail(page, control).tap()
+      await expect.poll(() => dialog.isVisible()).toBe(true)
+      if (title) expect(await dialog.locator('[data-test="title"]').textContent()).toContain(title)
+      await dialog.getByText('再看看').tap()
+      await expect.poll(() => dialog.isVisible()).toBe(false)
+      expect(await currentName(page)).toBe('/explore/detail')
+    }
+    expect(await logged('/card/favoritecard')).toEqual([])
+    expect(await logged('/user/follow')).toEqual([])
+  })
+})
+
+describe('goods links', () => {
+  it('open their web address in the in-app browser with a point record; an address that is not a web one opens nothing', async () => {
+    const { phone } = await memberOnHome()
+    const { page } = phone
+    await pushDetail(page, DETAIL_CARDS.goods)
+    await waitForRoute(page, '/explore/detail')
+    const slides = inDetail(page, 'goods-slide')
+    await expect.poll(() => slides.count()).toBe(2)
+    expect(await inDetail(page, 'goods-link').locator('.van-swipe__indicator').count()).toBe(2)
+
+    await slides.first().tap()
+    const opened = () =>
+      page.evaluate(() => (window as unknown as AppWindow).__tovixShell__.calls('inAppBrowser').filter((call) => call.method === 'open'))
+    await expect.poll(async () => (await opened()).map((call) => call.args[0])).toEqual(['https://goods.example.com/item/1001'])
+    await expect.poll(async () => (await logged('/data-collect/data-record/point-record')).map((r) => (r.body as { dataId: string }).dataId)).toContain('QX6-0')
+
+    await page.goBack()
+    await pushDetail(page, DETAIL_CARDS.badLink)
+    await expect.poll(() => inDetail(page, 'goods-slide').count()).toBe(1)
+    expect(await inDetail(page, 'goods-link').locator('.van-swipe__indicator').count()).toBe(0)
+    await inDetail(page, 'goods-slide').tap()
+    await page.waitForTimeout(300)
+    expect(await opened()).toHaveLength(1)
+  })
+})
+
+describe('stacked detail screens', () => {
+  it('offline and back online: one toast, one load for the screen on top, the one beneath loads when shown again', async () => {
+    const { phone } = await memberOnHome()
+    const { page } = phone
+    await openDetail(page)
+    await inDetail(page, 'similar-card').first().waitFor({ state: 'attached' })
+    await inDetail(page, 'similar-card').first().tap()
+    await expect.poll(async () => (await logged(DETAIL_PATH)).length).toBe(2)
+    const top = ((await logged(DETAIL_PATH))[1].body as { cardId: string }).cardId
+
+    await fire(page, 'offline')
+    await expect.poll(() => page.locator('.van-toast', { hasText: '请检查网络' }).count()).toBe(1)
+    await fire(page, 'online')
+    await expect.poll(async () => (await logged(DETAIL_PATH)).length).toBe(3)
+    await page.waitForTimeout(500)
+    const loads = (await logged(DETAIL_PATH)).map((r) => (r.body as { cardId: string }).cardId)
+    expect(loads).toEqual([SEEDED_CARDS.voteCheck, top, top])
+
+    await page.goBack()
+    await expect.poll(async () => (await logged(DETAIL_PATH)).map((r) => (r.body as { cardId: string }).cardId)).toEqual([
+      SEEDED_CARDS.voteCheck,
+      top,
+      top,
+      SEEDED_CARDS.voteCheck,
+    ])
+  })
+})
+
+describe('stay time and the leave guard', () => {
+  it('a look of over a second sends the stay with the card\'s sub-categories, and the page record names the card', async () => {
+    const { phone, session } = await memberOnHome()
+    const { page } = phone
+    await openDetail(page)
+    await page.waitForTimeout(1200)
+    await inDetail(page, 'back').tap()
+    await waitForRoute(page, '/explore')
+    await expect.poll(async () => (await logged('/content-feedback/categorys-stay')).length).toBe(1)
+    const [stay] = await logged('/content-feedback/categorys-stay')
+    expect(stay.body).toMatchObject({ userId: session.userId, stayTime: expect.any(Number) })
+    expect((stay.body as { categoryIds: string[] }).categoryIds.length).toBeGreaterThan(0)
+    expect((stay.body as { stayTime: number }).stayTime).toBeGreaterThanOrEqual(1)
+    const starts = (await logged('/data-collect/data-record/page-start')).map((r) => r.body as { dataId: string; cardId?: string })
+    expect(starts).toContainEqual(expect.objectContaining({ dataId: 'card-detail', cardId: SEEDED_CARDS.voteCheck }))
+
+  })
+
+  it('back from a detail right over the start screen (a deep link at start) lands on the home screen', async () => {
+    const session = await e2e.control.login()
+    const phone = await e2e.phone({
+      userAgent: UA.android('10'),
+      shell: SHELL,
+      localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
+    })
+    const { page } = phone
+    await phone.open('/')
+    await waitForRoute(page, 'Preload')
+    await pushDetail(page, SEEDED_CARDS.voteCheck)
+    await waitForRoute(page, '/explore/detail')
+    await inDetail(page, 'vote-block').waitFor({ state: 'visible' })
+    await page.goBack()
+    // the start screen would take 2 s to move on by itself: the guard replaces it at once
+    await expect.poll(() => currentName(page), { timeout: 1000 }).toBe('/explore')
+    await page.waitForTimeout(2500)
+    expect(await currentName(page)).toBe('/explore')
   })
 })
