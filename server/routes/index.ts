@@ -16,6 +16,7 @@ import textCheck from './textCheck.js'
 import detail from './detail.js'
 import thirdParty from './thirdParty.js'
 import share from './share.js'
+import search from './search.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   detail,
   thirdParty,
   share,
+  search,
 ]
