@@ -90,6 +90,18 @@ describe('error reports', () => {
     expect(JSON.parse(sent[3].reason).errData).toEqual({ headers: { Authorization: '[removed]' } })
   })
 
+  it('a code and a password the member sent are removed by value too, however short, where a reply echoes them', async () => {
+    const session = signIn()
+    await standIn.control('faults', { path: ECHO_JSON, status: 400, body: { code: 400, message: '验证码 4821 不对；密码 pw1 不对' }, times: 1 })
+    const failure = await apiClient.authPost(ECHO_JSON, { phoneNumber: '13800000000', code: '4821', password: 'pw1' }).catch((e: unknown) => e)
+    secrets.add('4821').add('验证码 4821').add(' pw1 ')
+    await reportError(session.userId, buildErrorReport(3, '登录失败', failure))
+    const errData = JSON.parse(received().at(-1)!.reason).errData
+    expect(errData.reply).toEqual({ code: 400, message: '验证码 [removed] 不对；密码 [removed] 不对' })
+    // a reply code of three digits is no secret
+    expect(errData.status).toBe(400)
+  })
+
   it('a token renewed during the run is still kept out of reports', async () => {
     const session = signIn()
     const oldToken = session.token

@@ -2,26 +2,21 @@
 // Authorization header, a password or an SMS code, and survive any object.
 import { apiClient } from '@/core/http/client'
 import { DO_NO_DEAL, NET_WORK_ERROR } from '@/core/http/types'
+import { isSecretEntry, typedSecrets } from './secretKeys'
 
 export const REMOVED = '[removed]'
 const MAX_DEPTH = 8
-
-/** Keys whose values are secrets wherever they appear. */
-const SECRET_KEY = /token|authorization|password|passwd|pwd|secret|cookie|smscode|sms_code|verifycode|vcode|captcha/i
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null
 }
 
-/** `code` holds a reply code (a number or a short text) or, in sign-in bodies, an SMS or WeChat code. */
-function isSecretEntry(key: string, value: unknown): boolean {
-  if (SECRET_KEY.test(key)) return true
-  return key.toLowerCase() === 'code' && typeof value === 'string' && !/^\d{1,3}$/.test(value)
-}
-
 function secretsNow(extra: readonly string[]): string[] {
-  // short texts would blank ordinary words
-  return [...apiClient.secrets(), ...extra].filter((s) => typeof s === 'string' && s.length >= 8)
+  // short texts would blank ordinary words; what a member typed as a code or password goes
+  // whatever its length, since a reply may echo it
+  const long = [...apiClient.secrets(), ...extra].filter((s) => typeof s === 'string' && s.length >= 8)
+  // longest first, so a code inside a longer secret does not split it
+  return [...new Set([...long, ...typedSecrets()])].sort((a, b) => b.length - a.length)
 }
 
 function scrubText(text: string, secrets: readonly string[]): string {

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse 
 import { apiBaseUrl, appVersion } from '@/core/config'
 import { getDeviceUUID } from '@/core/helpers/window'
 import { types } from '@/core/store/mutation-types'
+import { noteTypedSecrets } from '@/core/errors/secretKeys'
 import { cancelDebounceCalls, debounceCall } from './debounce'
 import {
   DO_NO_DEAL,
@@ -298,7 +299,10 @@ export class ApiClient implements ApiOperations {
       method: request.method,
       url: request.path,
     }
-    if (request.body !== undefined) config.data = request.body
+    if (request.body !== undefined) {
+      config.data = request.body
+      noteTypedSecrets(request.body)
+    }
     if (responseType) config.responseType = responseType
     let response: AxiosResponse
     try {
