@@ -147,6 +147,25 @@ describe('code wait', () => {
     expect(codeWaitLeft(now - ago, now)).toBe(left)
   })
 
+  it('no reply to a sign-in empties the code and lifts the wait: the code may be spent, a new one is asked for at once', async () => {
+    const { wrapper } = await screen()
+    await wrapper.find('[data-test="phone"]').setValue(PHONE)
+    await codeButton(wrapper).trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test="code"]').setValue(SMS_CODE)
+    vi.mocked(net.regist.phone).mockResolvedValue(undefined)
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe(SIGN_IN_FAILED_TOAST)
+    expect((wrapper.find('[data-test="code"]').element as HTMLInputElement).value).toBe('')
+    expect((wrapper.find('[data-test="phone"]').element as HTMLInputElement).value).toBe(PHONE)
+    expect(store.state.vCodeTime).toBe(0)
+    await codeButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(net.regist.getCode).toHaveBeenCalledTimes(2)
+    expect(toasts()).not.toContain('验证码输入错误')
+  })
+
   it('a request starts the wait: the button counts down, refuses taps and then reads "重新发送"', async () => {
     const { wrapper } = await screen()
     await wrapper.find('[data-test="phone"]').setValue(PHONE)

@@ -1,7 +1,7 @@
 // The 60-second wait between SMS code requests, shared by every code screen through
 // the stored time of the last request (`vCodeTime`).
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { store as appStore, type AppStore } from '@/core/store'
+import { store as appStore, types, type AppStore } from '@/core/store'
 
 /** Seconds between two code requests. */
 export const codeTime = 60
@@ -27,10 +27,12 @@ export interface CodeWait {
   restore(now?: number): void
   /** a code was just asked for: stores the time and starts the wait */
   started(): void
+  /** the code may be spent: a new one can be asked for at once, on every code screen */
+  lift(): void
   stop(): void
 }
 
-export function useCodeWait(store: Pick<AppStore, 'state' | 'dispatch'> = appStore): CodeWait {
+export function useCodeWait(store: Pick<AppStore, 'state' | 'dispatch' | 'commit'> = appStore): CodeWait {
   const codeSent = ref(false)
   const secondsLeft = ref(codeTime)
   let timer: ReturnType<typeof setInterval> | undefined
@@ -72,7 +74,14 @@ export function useCodeWait(store: Pick<AppStore, 'state' | 'dispatch'> = appSto
     createTimer()
   }
 
+  function lift(): void {
+    stop()
+    store.commit(types.SET_CODETIME, 0)
+    codeSent.value = false
+    secondsLeft.value = codeTime
+  }
+
   onBeforeUnmount(stop)
 
-  return { codeSent, secondsLeft, createTimer, restore, started, stop }
+  return { codeSent, secondsLeft, createTimer, restore, started, lift, stop }
 }

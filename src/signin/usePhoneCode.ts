@@ -106,6 +106,14 @@ export function usePhoneCode(options: PhoneCodeOptions) {
     check,
     getCode,
     createTimer: () => wait.createTimer(),
+    /**
+     * No sign-in reply came (time-out, dropped, refused): the server may have used the code,
+     * and the same code would now read as mistyped. It is emptied and a new one may be asked for at once.
+     */
+    signInReplyLost: () => {
+      form.code = ''
+      wait.lift()
+    },
     chooseArea: () => toast('暂不支持中国境外手机注册'),
     gotoPrivacy: (type: 'user' | 'privacy') => void router.push({ path: '/login/terms', query: { type } }),
     toggleAgreement: () => {
