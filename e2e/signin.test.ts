@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../server/context.js'
-import { AGREED, SHELL, inScreen, requestCode, waitForRoute } from './flows.js'
+import { AGREED, SHELL, inScreen, requestCode, sentCode, waitForRoute } from './flows.js'
 import { UA, useE2E, type Phone } from './harness.js'
 
 const e2e = useE2E()
@@ -130,6 +130,35 @@ describe('sign-in failures', () => {
     await phone.page.waitForTimeout(300)
     expect(await e2e.control.requests({ path: '/authentication/sendsmscode' })).toHaveLength(1)
   })
+
+  // Chromium sends a POST again by itself when a reused connection closes before any answer;
+  // those tries are dropped too (until the faults are cleared), so the app sees the dropped reply
+  it.each([
+    ['dropped', { drop: true }],
+    ['too late', { delayMs: 12_000, times: 1 }],
+  ])('a sign-in reply %s after the server used the code shows the time-out; a new code is asked for at once and signs in', async (_case, lost) => {
+    const number = '13912347777'
+    await e2e.control.fault({ method: 'POST', path: '/authentication/loginviasms', afterHandler: true, ...lost })
+    const phone = await e2e.phone({ userAgent: UA.android('10'), shell: SHELL, localStorage: AGREED })
+    await phone.open('/login')
+    const code = await requestCode(e2e.control, phone.page, number)
+    await field(phone, 'code').fill(code)
+    await field(phone, 'submit').tap()
+    // the client gives up after 10 s
+    await phone.page.locator('.van-toast__text', { hasText: '请求超时，请稍后重试' }).waitFor({ timeout: 15_000 })
+    expect(await phone.page.locator('.van-toast__text', { hasText: '验证码输入错误' }).count()).toBe(0)
+    await e2e.control.clearFaults()
+    await phone.page.locator('[data-overlay="loading"]').waitFor({ state: 'hidden' })
+    // the spent code is not offered again, and the wait for a new one is lifted
+    expect(await field(phone, 'code').inputValue()).toBe('')
+    await field(phone, 'code-button').tap()
+    await phone.page.waitForFunction(() => /^\d+秒$/.test(document.querySelector('[data-test="code-button"]')?.textContent ?? ''))
+    expect(await e2e.control.requests({ path: '/authentication/sendsmscode' })).toHaveLength(2)
+    await field(phone, 'code').fill(await sentCode(e2e.control, number))
+    await field(phone, 'submit').tap()
+    await waitForRoute(phone.page, '/login/regist')
+    expect((await session(phone.page)).userId).not.toBe('')
+  }, 40_000)
 
   it('a sign-in reply without a token fails cleanly: indicator gone, failure shown, nothing stored', async () => {
     await e2e.control.fault({

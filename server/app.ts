@@ -103,6 +103,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   })
 
   const logged = new WeakMap<FastifyRequest, LoggedRequest>()
+  const lostAnswers = new WeakMap<FastifyRequest, FaultRule>()
   await app.register(
     async (api) => {
       api.addHook('preHandler', async (request, reply) => {
@@ -119,6 +120,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
         logged.set(request, entry)
         const fault = matchFault(faults, entry.method, entry.path)
         if (!fault) return
+        if (fault.afterHandler) {
+          lostAnswers.set(request, fault)
+          return
+        }
         if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs).unref())
         if (fault.drop) {
           request.raw.socket.destroy()
@@ -127,6 +132,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
         if (fault.status !== undefined || fault.body !== undefined) {
           return reply.code(fault.status ?? 200).send(fault.body ?? {})
         }
+      })
+      api.addHook('onSend', async (request, reply, payload) => {
+        const fault = lostAnswers.get(request)
+        if (!fault) return payload
+        if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs).unref())
+        if (fault.drop) request.raw.socket.destroy()
+        return payload
       })
       api.addHook('onResponse', async (request, reply) => {
         const entry = logged.get(request)

@@ -13,6 +13,8 @@ export interface FaultRule {
   delayMs?: number
   /** close the connection without an answer */
   drop?: boolean
+  /** let the route act first, then delay or drop its answer (a reply lost after the server acted) */
+  afterHandler?: boolean
   /** how many requests it applies to; unlimited when absent */
   times?: number
 }
