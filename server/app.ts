@@ -133,7 +133,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
           return reply.code(fault.status ?? 200).send(fault.body ?? {})
         }
       })
-      api.addHook('onSend', async (request, reply, payload) => {
+      api.addHook('onSend', async (request, _reply, payload) => {
         const fault = lostAnswers.get(request)
         if (!fault) return payload
         if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs).unref())
