@@ -34,8 +34,18 @@ async function memberOnHome(): Promise<Page> {
   return onHome(phone)
 }
 
-async function openSheet(page: Page, title: string): Promise<void> {
+/** Brings a card of the feed to the middle of the screen; the list draws its insides when it is near. */
+async function scrollToCard(page: Page, title: string): Promise<ReturnType<Page['locator']>> {
   const card = feedCards(page).filter({ hasText: title })
+  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+  await card.locator('[data-test="more"]').waitFor({ state: 'visible' })
+  // the list takes no taps for a moment after it scrolled
+  await page.waitForTimeout(600)
+  return card
+}
+
+async function openSheet(page: Page, title: string): Promise<void> {
+  const card = await scrollToCard(page, title)
   await card.locator('[data-test="more"]').tap()
   await sheet(page).waitFor({ state: 'visible' })
 }
@@ -121,6 +131,68 @@ describe('the share sheet of a member', () => {
     await expect.poll(async () => (await e2e.control.requests({ path: '/user/getpostedcard' })).filter((r) => r.status).length, { timeout: 10_000 }).toBe(1)
     await expect.poll(() => page.locator('[data-test="posted-skeleton"]').count()).toBe(0)
     expect(await page.locator('[data-test="posted-title"]', { hasText: '我的卡片：海边还是山里？' }).count()).toBe(0)
+  })
+})
+
+describe('saving to the album', () => {
+  it('Android: the poster of a card with pictures is written into Pictures as a PNG, then "保存成功"', async () => {
+    const page = await memberOnHome()
+    await openSheet(page, '粽子吃甜的还是咸的？（10）')
+    await page.locator('[data-test="share-poster"]').tap()
+    await expect.poll(() => page.locator('.van-toast', { hasText: '保存成功' }).isVisible(), { timeout: 15_000 }).toBe(true)
+    const writes = (await shellCalls(page, 'files')).filter((c) => c.method === 'write')
+    expect(writes).toHaveLength(1)
+    const [folder, name, data] = writes[0].args as [string, string, { blob: string; size: number }]
+    expect(folder).toBe('Pictures')
+    expect(name).toMatch(/^QXIMG\d+\.png$/)
+    expect(data.blob).toBe('image/png')
+    expect(data.size).toBeGreaterThan(50_000)
+    await expect.poll(() => sheet(page).count()).toBe(0)
+    // a saved poster is neither a share nor a grant
+    expect(await e2e.control.requests({ path: '/share/sharecard' })).toEqual([])
+  })
+
+  it('iOS without album permission: the dialog asks for it and the sheet stays for another try', async () => {
+    const session = await e2e.control.login()
+    const phone = await e2e.phone({
+      userAgent: UA.iphone,
+      shell: { platform: 'iOS', answers: { 'photoLibrary.saveImage': { reject: 'Error 2047: no permission' } } },
+      localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
+    })
+    const page = await onHome(phone)
+    await openSheet(page, '奶茶还是咖啡？')
+    await page.locator('[data-test="share-poster"]').tap()
+    const prompt = page.locator('[data-overlay="dialog"]', { hasText: '缺少相册权限' })
+    await prompt.waitFor({ state: 'visible', timeout: 15_000 })
+    expect(await prompt.textContent()).toContain('请在设置中打开Tovix的相册权限')
+    const [save] = (await shellCalls(page, 'photoLibrary')).filter((c) => c.method === 'saveImage')
+    expect(save.args[1]).toBe('Tovix')
+    expect(String(save.args[0])).toMatch(/^data:;base64,iVBOR/)
+    await prompt.getByText('知道了').tap()
+    expect(await sheet(page).isVisible()).toBe(true)
+  })
+
+  it('the image-save button: after several openings of the preview one tap saves once', async () => {
+    const page = await memberOnHome()
+    const image = (await scrollToCard(page, '粽子吃甜的还是咸的？（10）')).locator('[data-test="cell-image"]').first()
+    const button = page.locator('[data-test="save-image"]')
+    for (let round = 0; round < 3; round++) {
+      await image.tap()
+      await button.waitFor({ state: 'visible' })
+      // the shell's back button closes the preview, and the button with it
+      await page.evaluate(() => (window as unknown as { __tovixShell__: { fire(e: string): void } }).__tovixShell__.fire('backbutton'))
+      await expect.poll(() => button.count()).toBe(0)
+      // the preview fades out before the card can be tapped again
+      await page.waitForTimeout(700)
+    }
+    await image.tap()
+    await button.tap()
+    await expect.poll(() => page.locator('.van-toast', { hasText: '保存成功' }).count()).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-toast', { hasText: '保存成功' }).count()).toBe(1)
+    const writes = (await shellCalls(page, 'files')).filter((c) => c.method === 'write')
+    expect(writes).toHaveLength(1)
+    expect(writes[0].args[1]).toMatch(/^QXIMG\d+\.(png|jpeg)$/)
   })
 })
 
