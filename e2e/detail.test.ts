@@ -22,6 +22,7 @@ async function authorName(cardId: string): Promise<string> {
 }
 
 interface AppWindow {
+  __tovixStore__: { state: { currentCard: Record<string, unknown> } }
   __tovixShell__: { fire(event: string, payload?: unknown): void; calls(service?: string): Array<{ method: string; args: unknown[] }> }
   __tovixRouter__: { push(to: unknown): Promise<unknown>; currentRoute: { value: { name?: unknown; query: Record<string, unknown> } } }
 }
@@ -117,6 +118,12 @@ describe('opening a card from the feed', () => {
     await expect.poll(() => toastShown(page, '共鸣成功')).toBe(true)
     expect(await inDetail(page, 'favorite-num').textContent()).toBe(String(Number(before) + 1))
     expect(await logged('/card/favoritecard')).toHaveLength(2)
+
+    // "more" hands the share and tools sheet the loaded record
+    await inDetail(page, 'more').tap()
+    const selection = await page.evaluate(() => (window as unknown as AppWindow).__tovixStore__.state.currentCard)
+    expect(selection).toMatchObject({ detail: true, focused: false, comeFromDetailFromExplore: 'yes', item: { _id: SEEDED_CARDS.voteCheck } })
+    expect(await currentName(page)).toBe('/explore/detail')
   })
 
   it('a card deleted by its author shows its toast, leaves the feed and the screen closes', async () => {
