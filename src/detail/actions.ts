@@ -127,7 +127,8 @@ export function createDetailActions(deps: ActionDeps) {
     }
     if (kind === 'earlier') {
       // the loaded counts already held that vote: show the server's side on them
-      const recorded = (reply as VoteReply).voteResult as VoteSide
+      // an earlier vote carries its side, 0 or 1
+      const recorded: VoteSide = replyRecord(reply)?.voteResult === 1 ? 1 : 0
       putBack()
       state.voted = recorded
       applyStance(state, recorded)

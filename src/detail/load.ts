@@ -1,5 +1,6 @@
 // Loading the card of a detail screen: the card, then its similar cards. Only the newest
 // load of a screen is applied, so quick network changes cannot mix two replies.
+import { replyRecord } from '@/core/http/reply'
 import type { NeedLogin } from '@/core/http/types'
 import type { CardDetailRecord, CardDetailReply, SimilarCardRecord, SimilarCardsReply } from '@/core/types'
 import { applyRecord, detailRecordOf, DetailRecordError, type DetailState } from './detailState'
@@ -23,8 +24,8 @@ export interface LoadDeps {
 
 export type LoadOutcome = 'loaded' | 'deleted' | 'failed' | 'stale'
 
-function similarOf(reply: unknown): SimilarCardRecord[] {
-  const cards = reply && typeof reply === 'object' ? (reply as { cardList?: unknown }).cardList : undefined
+function similarOf(reply: SimilarCardsReply | NeedLogin | undefined): SimilarCardRecord[] {
+  const cards = replyRecord(reply)?.cardList
   if (!Array.isArray(cards)) throw new DetailRecordError(reply)
   return cards.filter((card) => card && typeof card === 'object' && typeof card._id === 'string') as SimilarCardRecord[]
 }
@@ -40,7 +41,7 @@ export function createDetailLoader(deps: LoadDeps) {
     try {
       const reply = await deps.net.getCardbyid(state.cardId, deps.requestUserId(), visitor)
       if (run !== latest) return 'stale'
-      if (reply && typeof reply === 'object' && (reply as { code?: unknown }).code === 102) {
+      if (replyRecord(reply)?.code === 102) {
         deps.deleted()
         return 'deleted'
       }

@@ -1,6 +1,7 @@
 // The checks of the done control, before and after the server's sensitive-word check.
-import { NEED_LOGIN } from '@/core/http/types'
-import type { TextInputMediaType, TextInputQuery } from '@/core/types'
+import { replyRecord } from '@/core/http/reply'
+import { NEED_LOGIN, type NeedLogin } from '@/core/http/types'
+import type { ContentCheckReply, TextInputMediaType, TextInputQuery } from '@/core/types'
 
 export const EMPTY_TEXT = '输入内容不可为空'
 export const SENSITIVE = '内容含有敏感词，请修改!'
@@ -49,10 +50,10 @@ export function refusal(text: string, limit: number): string | undefined {
 export type Verdict = 'clean' | 'sensitive' | 'signedOut'
 
 /** The server's verdict: errcode 0 inside `data` is clean. */
-export function verdictOf(reply: unknown): Verdict {
+export function verdictOf(reply: ContentCheckReply | NeedLogin | undefined): Verdict {
   // an incomplete session is not a verdict on the text; the client sends the member to sign in
   if (reply === NEED_LOGIN) return 'signedOut'
-  const data = reply && typeof reply === 'object' ? (reply as { data?: { errcode?: unknown } }).data : undefined
+  const data = replyRecord(reply)?.data
   return data && data.errcode === 0 ? 'clean' : 'sensitive'
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ReplyStatus } from '@/core/types'
 import type { DialogOptions } from '@/ui/overlays'
 import { createSheetActions, type SheetActionDeps } from './actions'
 import { buildCardInfo, shareCopyOf, type CardInfo } from './cardInfo'
@@ -54,8 +55,8 @@ function setup(options: { owner?: string; visitor?: boolean; route?: string; fro
     miniProgram: vi.fn(async () => 'sent' as unknown),
     picture: vi.fn(async () => 'sent' as unknown),
     copy: vi.fn(async () => {}),
-    feedback: vi.fn(async () => ({ message: 'ok' }) as unknown),
-    deleteCard: vi.fn(async () => ({ code: 101 }) as unknown),
+    feedback: vi.fn(async () => ({ message: 'ok' }) as ReplyStatus),
+    deleteCard: vi.fn(async () => ({ code: 101 }) as ReplyStatus),
     sharecard: vi.fn(async () => undefined as unknown),
     addShareExp: vi.fn(async () => 200 as unknown),
     goToMarket: vi.fn(),

@@ -1,6 +1,9 @@
 // What each row of the share and tools sheet does. Built from its dependencies so the
 // flows are tested without a screen, a shell or a server.
 import { enums } from '@/core/enum'
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
+import type { ReplyStatus } from '@/core/types'
 import type { DialogOptions, MoreListRow } from '@/ui/overlays'
 import type { CardInfo, ShareCopy, SheetSubCategory } from './cardInfo'
 import { shareLink } from './cardInfo'
@@ -41,8 +44,8 @@ export interface SheetActionDeps {
   miniProgram(title: string, description: string, cardId: string, image: string, link: string): Promise<unknown>
   picture(title: string, description: string, thumb: string, image: string, scene: 'TIMELINE'): Promise<unknown>
   copy(text: string): Promise<void>
-  feedback(record: { reason: FeedbackReason; userId: string }, id: string): Promise<unknown>
-  deleteCard(cardId: string, userId: string): Promise<unknown>
+  feedback(record: { reason: FeedbackReason; userId: string }, id: string): Promise<ReplyStatus | NeedLogin>
+  deleteCard(cardId: string, userId: string): Promise<ReplyStatus | NeedLogin>
   sharecard(userId: string, cardId: string): Promise<unknown>
   addShareExp(): Promise<unknown>
   goToMarket(): void
@@ -57,8 +60,7 @@ export interface SheetActionDeps {
   clearTimer(handle: unknown): void
 }
 
-const field = (reply: unknown, name: 'code' | 'message'): unknown =>
-  reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[name] : undefined
+const field = (reply: ReplyStatus | NeedLogin | undefined, name: 'code' | 'message'): unknown => replyRecord(reply)?.[name]
 
 export function createSheetActions(d: SheetActionDeps) {
   let deleteTimer: unknown
@@ -106,7 +108,7 @@ export function createSheetActions(d: SheetActionDeps) {
     if (d.isVisitor()) return d.visitorTips('登录后可使用该功能')
     const info = d.info()
     if (!info) return
-    let reply: unknown
+    let reply: ReplyStatus | NeedLogin
     try {
       reply = await d.feedback({ reason, userId: d.userId() }, id)
     } catch {

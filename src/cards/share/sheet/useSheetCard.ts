@@ -5,12 +5,14 @@ import { ref, shallowRef, watch } from 'vue'
 import { net } from '@/core/net'
 import { store } from '@/core/store'
 import { isVisitorNow } from '@/ui/mixins'
-import type { CurrentCardSelection } from '@/core/types'
+import { replyRecord } from '@/core/http/reply'
+import type { NeedLogin } from '@/core/http/types'
+import type { CurrentCardSelection, DataReply, SubCategory, VoterRecord } from '@/core/types'
 import { buildCardInfo, detailSubCategories, partakeOf, subCategoriesOf, type CardInfo, type SheetSubCategory } from './cardInfo'
 
 export interface SheetLoads {
-  subCategories(cardId: string): Promise<unknown>
-  voters(cardId: string): Promise<unknown>
+  subCategories(cardId: string): Promise<DataReply<SubCategory[]> | NeedLogin>
+  voters(cardId: string): Promise<DataReply<VoterRecord[]> | NeedLogin>
 }
 
 const serverLoads: SheetLoads = {
@@ -18,7 +20,7 @@ const serverLoads: SheetLoads = {
   voters: (cardId) => net.card.getCardVoters(cardId),
 }
 
-const dataOf = (reply: unknown): unknown => (reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined)
+const dataOf = <T>(reply: DataReply<T> | NeedLogin): T | undefined => replyRecord(reply)?.data
 
 /** Only a signed-in member can be answered: for anyone else the request would end on the sign-in page. */
 export function canAskServer(): boolean {
