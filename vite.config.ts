@@ -1,13 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { vantStyles } from './scripts/vantStyles'
 
 // The stand-in server serves /api and /mqtt; during `vite dev` we proxy to it.
 const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  // each module that uses the control kit brings the kit's styles for what it uses
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

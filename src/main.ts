@@ -3,7 +3,6 @@
 // `module` before any overlay, `bus` before `input`, the bridge's `global` before the
 // device metrics copy it, `net` before error reporting and MQTT.
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
 import { Swipe, SwipeItem, Switch } from 'vant'
 
 // Importing builds them: the route table first, then the store (the root screen

@@ -428,7 +428,16 @@ describe('NoticeMqttPlugin', () => {
     expect(app.config.globalProperties.$mqtt).toBe(noticeMqtt)
     expect(app.config.globalProperties.$mqttHandler).toBe(mqttHandler)
 
-    await noticeMqtt.init(USER)
+    // the counts come at once; the channel connects only once the first card is on screen
+    const connecting = noticeMqtt.init(USER)
+    await vi.waitFor(() => expect(store.state.noticeNum).toBe(COUNTS.noticeNum))
+    const before = clients().length
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(clients().length).toBe(before)
+    const { firstCardShown } = await import('@/core/firstCard')
+    firstCardShown()
+    await connecting
+    expect(clients().length).toBe(before + 1)
     expect(getUnread).toHaveBeenCalledWith(USER)
     expect(lastClient().options).toMatchObject({ clientId: USER, username: USER, password: 'token-1' })
     expect(store.state.noticeNum).toBe(COUNTS.noticeNum)

@@ -1,6 +1,7 @@
 // App-wide notification channel: `$mqtt` and `$mqttHandler`.
 import type { App } from 'vue'
 import { mqttUrl } from '@/core/config'
+import { afterFirstCard } from '@/core/firstCard'
 import { net } from '@/core/net'
 import { MqttHandler, NoticeMqtt, type ChannelRouter, type ChannelStore } from './channel'
 import type { MqttModule } from './client'
@@ -10,8 +11,8 @@ export type { ChannelDeps, ChannelRouter, ChannelServices, ChannelStore } from '
 export { NoticeMqttClient, SYSTEM_TOPIC, noticeAction } from './client'
 export type { MqttModule } from './client'
 
-/** mqtt.js stays out of the first screen's bundle. */
-export const loadMqtt = (): Promise<MqttModule> => import('mqtt')
+/** mqtt.js stays out of the first screen's bundle, and the channel connects once the first card is on screen. */
+export const loadMqtt = (): Promise<MqttModule> => afterFirstCard().then(() => import('mqtt'))
 
 export const noticeMqtt = new NoticeMqtt()
 export const mqttHandler = new MqttHandler()

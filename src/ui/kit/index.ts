@@ -1,8 +1,11 @@
 import type { App, Plugin } from 'vue'
-import { Lazyload } from 'vant'
-/** Lazy images: anything within three screen heights is loaded ahead. */
+import { vLazy } from './lazyImage'
+
+export { vLazy, PRELOAD_SCREENS, type LazySource } from './lazyImage'
+
+/** Lazy images (`v-lazy`): anything within three screen heights is loaded ahead. */
 export const LazyImages: Plugin = {
   install(app: App) {
-    app.use(Lazyload, { preLoad: 3, lazyComponent: true })
+    app.directive('lazy', vLazy)
   },
 }

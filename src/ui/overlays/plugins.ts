@@ -2,16 +2,17 @@
 // controllers are in `module` from the start.
 
 import type { App, Component } from 'vue'
-import { Toast as VanToast, showToast } from 'vant'
-import ActionSheetComponent from './ActionSheet.vue'
+import type { ToastOptions } from 'vant'
+import type ActionSheetComponent from './ActionSheet.vue'
 import DialogComponent from './Dialog.vue'
 import DialogSlotComponent from './DialogSlot.vue'
 import EditorComponent from './Editor.vue'
-import ImagePreviewComponent from './ImagePreview.vue'
+import type ImagePreviewComponent from './ImagePreview.vue'
 import LoadingComponent from './Loading.vue'
 import MoreListComponent from './MoreList.vue'
 import PopUpComponent from './PopUp.vue'
 import { bindEditorContext, editor } from './editor'
+import { lazyOverlay } from './lazyOverlay'
 
 type Installable<T> = T & { install(app: App): void }
 
@@ -24,8 +25,18 @@ function withInstall<T extends Component>(component: T, name: string, register?:
   })
 }
 
-export const ImagePreview = withInstall(ImagePreviewComponent, 'ImagePreview')
-export const ActionSheet = withInstall(ActionSheetComponent, 'ActionSheet')
+// the image viewer and the action sheet load when first opened
+export const ImagePreview = withInstall(
+  lazyOverlay('ImagePreview', () => import('./ImagePreview.vue').then((m) => m.default), { opening: ['_open'], closing: ['onClose'] }),
+  'ImagePreview',
+)
+export const ActionSheet = withInstall(
+  lazyOverlay('ActionSheet', () => import('./ActionSheet.vue').then((m) => m.default), {
+    opening: ['_open', '_set'],
+    closing: ['_close'],
+  }),
+  'ActionSheet',
+)
 export const Dialog = withInstall(DialogComponent, 'Dialog')
 export const DialogSlot = withInstall(DialogSlotComponent, 'DialogSlot')
 export const Loading = withInstall(LoadingComponent, 'Loading')
@@ -36,20 +47,21 @@ export const Editor = withInstall(EditorComponent, 'Editor', (app) => {
   app.config.globalProperties.editor = editor
 })
 
-/** The kit's toast: a short text over the screen for a moment. */
-export const toast = showToast
+/** The kit's toast: a short text over the screen for a moment. Its controls load with the first one. */
+export function toast(message: string | ToastOptions): void {
+  void import('./toastKit').then(({ showToast }) => showToast(message))
+}
 
 export const ToastPlugin = {
   install(app: App): void {
-    app.use(VanToast)
-    app.config.globalProperties.$toast = showToast
+    app.config.globalProperties.$toast = toast
   },
 }
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     editor: typeof editor
-    $toast: typeof showToast
+    $toast: typeof toast
   }
   interface GlobalComponents {
     ImagePreview: typeof ImagePreviewComponent
