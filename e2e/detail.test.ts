@@ -184,32 +184,31 @@ describe('offline', () => {
 })
 
 describe('reporting a card', () => {
-  it('sends one report with the chosen reason and goes back once', async () => {
+  it('from the sheet of a detail screen: one report with the chosen reason, one step back', async () => {
     const { phone, session } = await memberOnHome()
     const { page } = phone
     await openDetail(page)
-    await page.evaluate(
-      (cardId) =>
-        (window as unknown as AppWindow).__tovixRouter__.push({
-          path: '/report',
-          query: { type: 'card', content: { _id: cardId }, comeFrom: '/explore/detail', comeFromDetailFromExplore: 'yes' },
-        }),
-      SEEDED_CARDS.voteCheck,
-    )
+    await expect.poll(() => inDetail(page, 'author-name').textContent()).toBe(await authorName(SEEDED_CARDS.voteCheck))
+    await inDetail(page, 'more').tap()
+    await page.locator('[data-test="share-sheet"] [data-test="tool-report"]').tap()
     await waitForRoute(page, '/report')
     const screen = page.locator('[data-test="report"]')
     await screen.locator('[data-test="submit"]').tap()
     await expect.poll(() => toastShown(page, '请选择一项举报原因')).toBe(true)
+    expect(await logged('/user/report-card')).toEqual([])
 
     await screen.locator('[data-test="reason"]', { hasText: '营销广告' }).tap()
     await screen.locator('[data-test="submit"]').tap()
-    await screen.locator('[data-test="submit"]').tap({ force: true }).catch(() => undefined)
+    // a second tap on its way out sends nothing more
+    await screen.locator('[data-test="submit"]').tap({ force: true, timeout: 500 }).catch(() => undefined)
     await waitForRoute(page, '/explore/detail')
     await expect.poll(() => toastShown(page, '举报成功')).toBe(true)
     const reports: LoggedRequest[] = await logged('/user/report-card')
     expect(reports.map((r) => r.body)).toEqual([{ userId: session.userId, cardId: SEEDED_CARDS.voteCheck, reason: 2 }])
+    const points = (await logged('/data-collect/data-record/point-record')).map((r) => r.body as { dataId: string; cardId?: string })
+    expect(points).toContainEqual(expect.objectContaining({ dataId: 'QX4-3', cardId: SEEDED_CARDS.voteCheck }))
     await page.waitForTimeout(500)
-    expect(await page.evaluate(() => (window as unknown as AppWindow).__tovixRouter__.currentRoute.value.name)).toBe('/explore/detail')
+    expect(await currentName(page)).toBe('/explore/detail')
   })
 })
 

@@ -10,9 +10,10 @@ import { baiduMabEvent, baiduMabPageEnd, switchPageStart } from '@/core/helpers'
 import { net } from '@/core/net'
 import { store, types } from '@/core/store'
 import type { DetailCardSelection, VoteSide } from '@/core/types'
+import { clone } from '@/core/util/format'
 import { VOTE_TEXTS } from '@/cards/card/cardState'
+import { openCardSheet } from '@/cards/share/open'
 import { addExp, goToMarket, piontRecord, usePageRecord, useVisitor } from '@/ui/mixins'
-import { module } from '@/ui/overlays/module'
 import { toast } from '@/ui/overlays'
 import { createDetailActions, type ActionFlags } from './actions'
 import type { CommentListApi } from './comments/types'
@@ -192,14 +193,13 @@ export function useCardDetail(comments: () => CommentListApi | null) {
     if (!isOnline()) toast(CHECK_NETWORK)
     // opened from a snapshot and not loaded since: the sheet has no record to act on
     if (!state.allData) return
-    module.STBlock?.show({ type: 'boths' })
     const selection: DetailCardSelection = {
-      item: state.allData,
+      item: clone(state.allData),
       detail: true,
       focused: state.focused,
       comeFromDetailFromExplore: comeFromExplore.value,
     }
-    store.commit(types.SET_CURRENT_CARD, selection)
+    openCardSheet(selection)
   }
 
   function openAuthor(): void {
