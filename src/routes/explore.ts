@@ -6,7 +6,7 @@ const explore: RouteFile = [
   { path: '', component: () => import('@/cards/home/Index.vue').then((m) => m.default) },
   { path: '/share', component: placeholder('ShareWeChat') },
   { path: '/detail', component: () => import('@/detail/CardDetail.vue').then((m) => m.default) },
-  { path: '/search', component: placeholder('SearchPage') },
+  { path: '/search', component: () => import('@/detail/search/SearchPage.vue').then((m) => m.default) },
   { path: '/updateinfo', component: placeholder('UpdateInfo') },
 ]
 

@@ -11,7 +11,7 @@ const me: RouteFile = [
   { path: '/messageSys', component: placeholder('SystemMessageList') },
   { path: '/other', component: placeholder('Other') },
   { path: '/myPage', component: placeholder('Friends') },
-  { path: '/votelistdetail', component: placeholder('VoteList') },
+  { path: '/votelistdetail', component: () => import('@/me/votelist/VoteList.vue').then((m) => m.default) },
   { path: '/intro', component: placeholder('Intro') },
   { path: '/feedBack', component: placeholder('FeedBack') },
   { path: '/aboutApp', component: placeholder('AboutApp') },

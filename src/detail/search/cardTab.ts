@@ -1,0 +1,63 @@
+// What the two card tabs of the results share: a list of their own that scrolls natively,
+// the scroll tracker over the panel's cards, and the offsets mended when cards leave.
+import { defineComponent, type PropType } from 'vue'
+import type { CardRecord } from '@/core/types'
+import { CardScrollTracker, removeCardOffset, removedIndexes, type TrackedCard } from '@/cards/list'
+import { replayCardJournal } from '@/cards/list/feedList'
+import { ScrollListMixin } from '@/ui/list'
+
+interface CardListView {
+  container?: HTMLElement
+  content?: HTMLElement
+}
+
+export const SearchCardTab = defineComponent({
+  mixins: [ScrollListMixin, CardScrollTracker],
+  props: {
+    cards: { type: Array as PropType<CardRecord[]>, required: true },
+    /** the tab is the selected one: only then is a card of it live */
+    active: { type: Boolean, default: false },
+  },
+  emits: ['moreCards'],
+  data() {
+    return { generation: 0 }
+  },
+  computed: {
+    /** the tracker's list */
+    list(): CardRecord[] {
+      return this.cards
+    },
+    drawRange(): number {
+      return this.totalCard / 2
+    },
+  },
+  watch: {
+    cards(now: CardRecord[], before: CardRecord[]) {
+      const removed = removedIndexes(before, now)
+      if (now.length > 0 && before.length - removed.length === now.length) {
+        // cards left (deleted elsewhere): the others keep their places, moved up
+        for (let k = removed.length - 1; k >= 0; k--) removeCardOffset(this, removed[k])
+      } else {
+        // a new search: its cards are drawn and measured anew, from the top
+        this.generation += 1
+        this.resetScrollListRefresh()
+        this.ZVScrollTo(0)
+      }
+      this.ZVGetScrollHeight()
+    },
+  },
+  mounted() {
+    const view = this.$refs.cardList as CardListView
+    this.ZVScrollFatherEle = view.container ?? null
+    this.ZVscrollElement = view.content ?? null
+    // the card tabs are never paged here: deeper results are the keyword card list's
+    this.ZVscrollEndFunc = null
+  },
+  methods: {
+    /** Brings the drawn cards up to date with the card state journal. */
+    replayJournal(): void {
+      const views: TrackedCard[] = this.trackerCards()
+      if (views.length > 0) replayCardJournal(views)
+    },
+  },
+})
