@@ -8,7 +8,7 @@ import path from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { MEDIA } from '../server/seed-media.js'
-import { DIST_DIR, UA, useE2E, type Phone, type ShellOptions } from './harness.js'
+import { DIST_DIR, ROOT, UA, useE2E, type Phone, type ShellOptions } from './harness.js'
 import { waitForRoute } from './flows.js'
 
 const e2e = useE2E()
@@ -137,6 +137,54 @@ describe('the full-screen text input', () => {
     expect(await handed.getAttribute('data-count')).toBe('1')
     expect(await handed.textContent()).toBe('今天好开心[微笑]')
     expect(phone.consoleErrors).toEqual([])
+  })
+})
+
+describe('media in the text input and the video picker', () => {
+  it('hands back the one picked image with its bytes, and no file with "VIDEO" once the video tab is chosen', async () => {
+    const picture = `${e2e.baseUrl}/api/file/grid/download/IMAGE/${MEDIA.squareImage}`
+    const phone = await member({ platform: 'Android', answers: { 'imagePicker.getPictures': { resolve: [{ uri: 'content://a', path: picture }] } } })
+    const page = await openHost(phone)
+    const handed = page.locator('[data-test="host-handed"]')
+    const input = (name: string) => page.locator(`[data-screen="CommentPage"] [data-test="${name}"]`)
+
+    for (const [tab, type, withFile] of [['tab-video', 'VIDEO', false], ['tab-image', 'IMAGE', true]] as const) {
+      await page.locator('[data-test="host-write"]').tap()
+      await waitForRoute(page, '/txtarea')
+      await input('media-add').tap()
+      await page.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).tap()
+      await expect.poll(() => input('media-tile').count()).toBe(1)
+      // one image at most: the add tile has gone
+      expect(await input('media-add').count()).toBe(0)
+      await input(tab).tap()
+      await input('input-text').fill(`带${type}`)
+      await input('input-done').tap()
+      await waitForRoute(page, '/testhost/media')
+      await expect.poll(() => handed.textContent()).toBe(`带${type}`)
+      expect(await handed.getAttribute('data-type')).toBe(type)
+      const size = Number(await handed.getAttribute('data-size'))
+      if (withFile) expect(size).toBeGreaterThan(0)
+      else expect(size).toBe(-1)
+      await expect.poll(() => page.locator('[data-screen="CommentPage"]').count()).toBe(0)
+    }
+    expect(phone.consoleErrors).toEqual([])
+  })
+
+  it('in a plain browser takes a video from the chooser as a local preview, and refuses one over 30 MB', async () => {
+    const phone = await member()
+    const page = await openHost(phone)
+    const chooser = page.locator('[data-test="media-host"] [data-test="video-chooser"]')
+    await chooser.setInputFiles({ name: 'big.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(30_000_001) })
+    await expect.poll(() => toast(page, '目前最大只能上传30MB的视频，请重新选择').isVisible()).toBe(true)
+    expect(await page.locator('[data-test="media-host"] [data-test="video-tile"]').count()).toBe(0)
+
+    await chooser.setInputFiles(path.join(ROOT, 'server/fixtures/video/card-wide.webm'))
+    const video = page.locator('[data-test="media-host"] [data-test="video-tile"] video')
+    await video.waitFor()
+    expect(await video.getAttribute('src')).toMatch(/^blob:.+#t=0\.1$/)
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(0)
+    await page.locator('[data-test="media-host"] [data-test="video-remove"]').tap()
+    await expect.poll(() => page.locator('[data-test="media-host"] [data-test="video-add"]').count()).toBe(1)
   })
 })
 
