@@ -47,9 +47,13 @@ export const Editor = withInstall(EditorComponent, 'Editor', (app) => {
   app.config.globalProperties.editor = editor
 })
 
+let toastKit: Promise<typeof import('./toastKit')> | undefined
+
 /** The kit's toast: a short text over the screen for a moment. Its controls load with the first one. */
 export function toast(message: string | ToastOptions): void {
-  void import('./toastKit').then(({ showToast }) => showToast(message))
+  // one load shared by every call, so toasts show in the order they were asked for
+  toastKit ??= import('./toastKit')
+  void toastKit.then(({ showToast }) => showToast(message))
 }
 
 export const ToastPlugin = {
