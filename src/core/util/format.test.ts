@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clone, dateBeforeToday, extend, sliceOnePoint, timeToAPM } from './format'
+import { clone, dateBeforeToday, expText, extend, sliceOnePoint, timeToAPM } from './format'
 import { base64Size, base64toFile_new, compressCore } from './image'
 
 describe('number and time formats', () => {
@@ -88,5 +88,21 @@ describe('image helpers', () => {
     expect(ops).toEqual([['fillStyle', '#fff'], ['fillRect', 0, 0, 120, 80], ['drawImage', 0, 0, 120, 80]])
     expect(canvas.toDataURL).toHaveBeenCalledWith('image/jpeg', 1)
     expect(file.type).toBe('image/jpeg')
+  })
+})
+
+describe('expText', () => {
+  it.each([
+    [12345, '1.2W'],
+    [10001, '1.0W'],
+    [99999, '10.0W'],
+    [10000, '10000'],
+    [0, '0'],
+    ['15000', '1.5W'],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+  ])('%j shows as "%s"', (exp, text) => {
+    expect(expText(exp)).toBe(text)
   })
 })

@@ -46,3 +46,14 @@ export function extend<S extends object, T extends object>(source: S, target: T)
 export function paging<T>(_a: unknown, _b: unknown, _c: unknown, d: T): T {
   return d
 }
+
+/**
+ * An experience total as counters show it: above 10000 in tens of thousands with one
+ * decimal and "W" (12345 -> "1.2W"), else the plain number; nothing for no value.
+ */
+export function expText(exp: unknown): string {
+  if (exp === undefined || exp === null || exp === '') return ''
+  const value = Number(exp)
+  if (!Number.isFinite(value)) return ''
+  return value > 10000 ? `${(Math.round(value / 1000) / 10).toFixed(1)}W` : String(value)
+}

@@ -12,7 +12,7 @@ export type FollowOutcome =
   /** the server already held the asked relation */
   | { kind: 'already' }
   /** answered with a refusal ("need login", code 102 or any other): nothing changed */
-  | { kind: 'refused'; reply: unknown }
+  | { kind: 'refused'; code: unknown; reply: unknown }
   /** no answer */
   | { kind: 'failed'; failure: unknown }
 
@@ -27,7 +27,7 @@ export async function sendFollow(follow: boolean, otherId: string): Promise<Foll
   }
   const code = replyRecord(reply)?.code
   if (code === enums.follow.already) return { kind: 'already' }
-  if (code !== enums.follow.success) return { kind: 'refused', reply }
+  if (code !== enums.follow.success) return { kind: 'refused', code, reply }
   if (!follow) return { kind: 'done', expGranted: false }
   // a follow the server took stays taken whatever the grant does
   const granted = await addExp(enums.expTypes.follow, otherId).catch(() => undefined)

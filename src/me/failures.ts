@@ -1,0 +1,23 @@
+// The failures of the member's pages: a toast ending in " code:" and the number, and an
+// error report with the same number.
+import { buildErrorReport, reportError } from '@/core/errors'
+import { store } from '@/core/store'
+import { toast } from '@/ui/overlays'
+
+export const ME_FAILURES = {
+  35: { toast: '获取用户资料失败 code:35', message: '他人主页 获取他人资料 或者 遍历数据过程中 出错' },
+  36: { toast: '操作出错 code:36', message: '他人主页 关注 或 加经验的过程中 出错' },
+  37: { toast: '操作出错 code:37', message: '他人主页  取消关注 或 加经验的过程中 出错' },
+  44: { toast: '上传图片失败 code:44', message: '修改个人资料 上传头像 出错' },
+  45: { toast: '敏感词校验失败 code:45', message: '发布页/修改个人资料/评论页 敏感词校验出错' },
+  49: { toast: '网络开小差了 code:49', message: '关于Tovix 页面 获取数据 出错' },
+  50: { toast: '发送反馈失败 code:50', message: '反馈页面 发送反馈的过程中 出错' },
+} as const
+
+export type MeFailureCode = keyof typeof ME_FAILURES
+
+/** Shows the failure's toast (or `text` in its place, "" for none) and posts its report. */
+export function failWith(code: MeFailureCode, failure: unknown, text: string = ME_FAILURES[code].toast): void {
+  if (text) toast(text)
+  void reportError(store.state.userId, buildErrorReport(code, ME_FAILURES[code].message, failure))
+}
