@@ -15,6 +15,7 @@ import drafts from './drafts.js'
 import textCheck from './textCheck.js'
 import detail from './detail.js'
 import thirdParty from './thirdParty.js'
+import settings from './settings.js'
 import share from './share.js'
 import search from './search.js'
 
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   textCheck,
   detail,
   thirdParty,
+  settings,
   share,
   search,
 ]

@@ -3,23 +3,23 @@ import { placeholder } from '@/ui/placeholder/placeholder'
 import type { RouteFile } from '@/routes/routeFile'
 
 const me: RouteFile = [
-  { path: '/setting', component: placeholder('Setting') },
-  { path: '/setting/third', component: placeholder('ThirdPartyNotice') },
-  { path: '/edit', component: placeholder('Edit') },
+  { path: '/setting', component: () => import('@/me/settings/Setting.vue').then((m) => m.default) },
+  { path: '/setting/third', component: () => import('@/me/settings/ThirdPartyNotice.vue').then((m) => m.default) },
+  { path: '/edit', component: () => import('@/me/edit/Edit.vue').then((m) => m.default) },
   { path: '/message', component: placeholder('MessageCenter') },
   { path: '/messageList', component: placeholder('MessageList') },
   { path: '/messageSys', component: placeholder('SystemMessageList') },
-  { path: '/other', component: placeholder('Other') },
+  { path: '/other', component: () => import('@/me/homepage/Other.vue').then((m) => m.default) },
   { path: '/myPage', component: placeholder('Friends') },
   { path: '/votelistdetail', component: () => import('@/me/votelist/VoteList.vue').then((m) => m.default) },
-  { path: '/intro', component: placeholder('Intro') },
-  { path: '/feedBack', component: placeholder('FeedBack') },
-  { path: '/aboutApp', component: placeholder('AboutApp') },
+  { path: '/intro', component: () => import('@/me/edit/Intro.vue').then((m) => m.default) },
+  { path: '/feedBack', component: () => import('@/me/settings/FeedBack.vue').then((m) => m.default) },
+  { path: '/aboutApp', component: () => import('@/me/settings/AboutApp.vue').then((m) => m.default) },
   { path: '/account', component: placeholder('AccountTestPage') },
   { path: '/collect', component: placeholder('MyCollect') },
-  { path: '/secret', component: placeholder('MySecret') },
+  { path: '/secret', component: () => import('@/me/settings/MySecret.vue').then((m) => m.default) },
   { path: '/secret/blockedList', component: placeholder('BlockedList') },
-  { path: '/clauses', component: placeholder('Clauses') },
+  { path: '/clauses', component: () => import('@/me/settings/Clauses.vue').then((m) => m.default) },
   { path: '/exp', component: placeholder('Exp') },
 ]
 
