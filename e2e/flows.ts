@@ -1,7 +1,7 @@
 // Steps several end-to-end files take the same way: how a phone starts, waiting for a
 // screen, and signing in with the SMS code the stand-in server sent.
 import type { Locator, Page } from 'playwright-core'
-import type { Control, Phone } from './harness.js'
+import { UA, type Control, type E2E, type Phone, type Session } from './harness.js'
 
 /** The shell double as an Android phone. */
 export const SHELL = { platform: 'Android' } as const
@@ -48,4 +48,26 @@ export async function signInByPhone(control: Control, phone: Phone, number: stri
   const code = await requestCode(control, phone.page, number)
   await inScreen(phone.page, 'quick-login', 'code').fill(code)
   await inScreen(phone.page, 'quick-login', 'submit').tap()
+}
+
+interface RouterPushWindow {
+  __tovixRouter__: { push(to: unknown): Promise<unknown> }
+}
+
+/** Opens a route the way a screen would, without reloading the app. */
+export function pushRoute(page: Page, to: string | { path: string; query?: Record<string, unknown> }): Promise<unknown> {
+  return page.evaluate((target) => (window as unknown as RouterPushWindow).__tovixRouter__.push(target), to)
+}
+
+/** A member who accepted the agreement before, signed in with a fresh session, on the home screen. */
+export async function memberOnHome(e2e: E2E, userId?: string): Promise<{ phone: Phone; session: Session }> {
+  const session = await e2e.control.login(userId)
+  const phone = await e2e.phone({
+    userAgent: UA.android('10'),
+    shell: SHELL,
+    localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
+  })
+  await phone.open('/')
+  await waitForRoute(phone.page, '/explore')
+  return { phone, session }
 }
