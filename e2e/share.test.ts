@@ -17,6 +17,18 @@ const feedCards = (page: Page) => page.locator('[data-test="recommend-list"] [da
 const sheet = (page: Page) => page.locator('[data-test="share-sheet"]')
 const shellCalls = (page: Page, service: string) => page.evaluate((name) => (window as unknown as ShellWindow).__tovixShell__.calls(name), service)
 
+interface SeededCard {
+  _id: string
+  title: string
+  category: number
+  deleted: boolean
+  bucketType: string
+  media: unknown[]
+}
+
+/** The seeded cards as the stand-in holds them, in the order the first feed serves them. */
+const seeded = async () => Object.values(await e2e.control.table<Record<string, SeededCard>>('cards'))
+const titleOf = async (id: string) => (await seeded()).find((card) => card._id === id)!.title
 async function onHome(phone: Phone): Promise<Page> {
   await phone.open('/')
   await waitForRoute(phone.page, '/explore')
@@ -42,6 +54,23 @@ async function scrollToCard(page: Page, title: string): Promise<ReturnType<Page[
   // the list takes no taps for a moment after it scrolled
   await page.waitForTimeout(600)
   return card
+}
+
+const PICTURE = '[data-test="single-image"], [data-test="cell-image"]'
+
+/** The first card of the first feed that shows pictures, brought on screen. */
+async function pictureCard(page: Page): Promise<ReturnType<Page['locator']>> {
+  const cards = page.locator('[data-test="recommend-list"]').first().locator('[data-test="card"]')
+  for (let index = 0; index < 10; index++) {
+    const card = cards.nth(index)
+    await card.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+    await card.locator('[data-test="more"]').waitFor({ state: 'visible' })
+    if ((await card.locator(PICTURE).count()) > 0) {
+      await page.waitForTimeout(600)
+      return card
+    }
+  }
+  throw new Error('no card with pictures on the first page')
 }
 
 async function openSheet(page: Page, title: string): Promise<void> {
@@ -75,13 +104,14 @@ function inspectPng(page: Page, dataUrl: string) {
 describe('the share sheet of a member', () => {
   it('shares the card to the timeline: the poster is drawn at 600 x 1176 and handed to WeChat', async () => {
     const page = await memberOnHome()
-    await openSheet(page, '奶茶还是咖啡？')
+    const title = await titleOf(SEEDED_CARDS.voteCheck)
+    await openSheet(page, title)
     await page.locator('[data-test="share-timeline"]').tap()
 
     await expect.poll(async () => (await shellCalls(page, 'wechat')).filter((c) => c.method === 'share').length, { timeout: 15_000 }).toBe(1)
     const [call] = (await shellCalls(page, 'wechat')).filter((c) => c.method === 'share')
     const message = call.args[0] as { scene: string; title: string; thumb: string; media: { type: string; image: string } }
-    expect(message).toMatchObject({ scene: 'TIMELINE', title: '奶茶还是咖啡？', media: { type: 'image' } })
+    expect(message).toMatchObject({ scene: 'TIMELINE', title, media: { type: 'image' } })
     expect(message.media.image).toMatch(/^data:image\/png;base64,/)
     expect(message.thumb).toBe(message.media.image)
 
@@ -102,7 +132,7 @@ describe('the share sheet of a member', () => {
 
   it('copies the share-page link of the card', async () => {
     const page = await memberOnHome()
-    await openSheet(page, '奶茶还是咖啡？')
+    await openSheet(page, await titleOf(SEEDED_CARDS.voteCheck))
     await page.locator('[data-test="share-link"]').tap()
     await expect.poll(() => page.locator('.van-toast', { hasText: '复制成功' }).isVisible()).toBe(true)
     const copies = (await shellCalls(page, 'clipboard')).filter((c) => c.method === 'copy')
@@ -111,7 +141,8 @@ describe('the share sheet of a member', () => {
 
   it('deletes its own card after the confirmation: the card leaves every list', async () => {
     const page = await memberOnHome()
-    await openSheet(page, '我的卡片：海边还是山里？')
+    const title = await titleOf(SEEDED_CARDS.ownCard)
+    await openSheet(page, title)
     const tools = page.locator('[data-test="tools-row"]')
     expect(await tools.locator('[data-test="tool-delete"]').count()).toBe(1)
     expect(await tools.locator('[data-test="empty-slot"]').count()).toBe(3)
@@ -121,7 +152,7 @@ describe('the share sheet of a member', () => {
     await expect.poll(() => page.locator('.van-toast', { hasText: '删除成功' }).isVisible()).toBe(true)
     const [request] = await e2e.control.requests({ path: '/card/deletecard', method: 'POST' })
     expect(request.body).toMatchObject({ cardId: SEEDED_CARDS.ownCard })
-    await expect.poll(() => feedCards(page).filter({ hasText: '我的卡片：海边还是山里？' }).count()).toBe(0)
+    await expect.poll(() => feedCards(page).filter({ hasText: title }).count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as ShellWindow).__tovixStore__.state.deleteId)).toContain(SEEDED_CARDS.ownCard)
     await expect.poll(() => sheet(page).count()).toBe(0)
 
@@ -130,14 +161,16 @@ describe('the share sheet of a member', () => {
     await page.locator('[data-test="tabbar"] [data-tab="2"]').tap()
     await expect.poll(async () => (await e2e.control.requests({ path: '/user/getpostedcard' })).filter((r) => r.status).length, { timeout: 10_000 }).toBe(1)
     await expect.poll(() => page.locator('[data-test="posted-skeleton"]').count()).toBe(0)
-    expect(await page.locator('[data-test="posted-title"]', { hasText: '我的卡片：海边还是山里？' }).count()).toBe(0)
+    expect(await page.locator('[data-test="posted-title"]', { hasText: title }).count()).toBe(0)
   })
 })
 
 describe('saving to the album', () => {
   it('Android: the poster of a card with pictures is written into Pictures as a PNG, then "保存成功"', async () => {
     const page = await memberOnHome()
-    await openSheet(page, '粽子吃甜的还是咸的？（10）')
+    const card = await pictureCard(page)
+    await card.locator('[data-test="more"]').tap()
+    await sheet(page).waitFor({ state: 'visible' })
     await page.locator('[data-test="share-poster"]').tap()
     await expect.poll(() => page.locator('.van-toast', { hasText: '保存成功' }).isVisible(), { timeout: 15_000 }).toBe(true)
     const writes = (await shellCalls(page, 'files')).filter((c) => c.method === 'write')
@@ -160,7 +193,7 @@ describe('saving to the album', () => {
       localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
     })
     const page = await onHome(phone)
-    await openSheet(page, '奶茶还是咖啡？')
+    await openSheet(page, await titleOf(SEEDED_CARDS.voteCheck))
     await page.locator('[data-test="share-poster"]').tap()
     const prompt = page.locator('[data-overlay="dialog"]', { hasText: '缺少相册权限' })
     await prompt.waitFor({ state: 'visible', timeout: 15_000 })
@@ -174,7 +207,7 @@ describe('saving to the album', () => {
 
   it('the image-save button: after several openings of the preview one tap saves once', async () => {
     const page = await memberOnHome()
-    const image = (await scrollToCard(page, '粽子吃甜的还是咸的？（10）')).locator('[data-test="cell-image"]').first()
+    const image = (await pictureCard(page)).locator(PICTURE).first()
     const button = page.locator('[data-test="save-image"]')
     for (let round = 0; round < 3; round++) {
       await image.tap()
@@ -206,7 +239,7 @@ describe('the share sheet of a visitor', () => {
     await waitForRoute(phone.page, '/explore')
     const page = phone.page
     await feedCards(page).first().waitFor({ state: 'visible', timeout: 10_000 })
-    await openSheet(page, '奶茶还是咖啡？')
+    await openSheet(page, await titleOf(SEEDED_CARDS.voteCheck))
     // long past the client's one-second hand-over to "/login" of a request without a session
     await page.waitForTimeout(1600)
     expect(await page.evaluate(() => location.hash)).toMatch(/^#\/explore/)
