@@ -20,7 +20,8 @@ export const SearchCardTab = defineComponent({
   },
   emits: ['moreCards'],
   data() {
-    return { generation: 0 }
+    // the list key is the tab's name alone
+    return { generation: 0, alias: undefined as string | undefined }
   },
   computed: {
     /** the tracker's list */
