@@ -76,7 +76,8 @@ describe('opening card detail', () => {
     const { phone } = await memberOnHome({ platform: 'Android' }, UA.android('10'))
     await fire(phone.page, 'jpush.openNotification', { extras: { mode: 'CARD', cardId: 'card-from-push' } })
     expect(await waitForRoute(phone.page, '/explore/detail', 5000)).toMatchObject({ cardId: 'card-from-push', from: 'push' })
-    await expect(phone.page.locator('[data-screen="CardDetail"]').isVisible()).resolves.toBe(true)
+    // the card detail screen itself, not a placeholder, took the route
+    await phone.page.locator('[data-test="card-detail"]').last().waitFor({ state: 'attached', timeout: 5000 })
     const records = await e2e.control.requests({ path: '/data-collect/data-record/point-record' })
     expect(records.map((r) => r.body)).toContainEqual(expect.objectContaining({ dataId: 'QX2-3', cardId: 'card-from-push' }))
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { OTHER_MEMBER } from '../server/seed.js'
 import { UA, useE2E, type Phone } from './harness.js'
 
 const e2e = useE2E()
@@ -99,8 +100,11 @@ describe('routes', () => {
     const phone = await e2e.phone({ userAgent: UA.android('10'), shell: { platform: 'Android' } })
     await phone.open('/txtarea')
     await phone.page.waitForFunction(() => (window as any).__tovixRouter__)
+    // screens built so far are opened as their callers open them, with what they show
+    const [cardId] = Object.keys(await e2e.control.table<Record<string, unknown>>('cards'))
+    const queries: Record<string, string> = { '/explore/detail': `?cardId=${cardId}`, '/me/other': `?userId=${OTHER_MEMBER._id}` }
     for (const [path, name] of ROUTES) {
-      await goTo(phone, path)
+      await goTo(phone, path + (queries[path] ?? ''))
       await phone.page.waitForFunction(
         (expected) => String((window as any).__tovixRouter__.currentRoute.value.name) === expected,
         name,
@@ -122,7 +126,7 @@ describe('routes', () => {
     await phone.page.waitForFunction(() => (window as any).__tovixRouter__)
     await phone.page.waitForFunction(() => (window as any).__tovixRouter__.currentRoute.value.name === '/me/other')
     expect(await phone.page.evaluate(() => (window as any).__tovixRouter__.currentRoute.value.query.userId)).toBe('x')
-    await phone.page.waitForSelector('[data-screen="Other"]')
+    await phone.page.waitForSelector('[data-test="homepage"]')
 
     await goTo(phone, '/me/setting/')
     await phone.page.waitForFunction(() => (window as any).__tovixRouter__.currentRoute.value.name === '/me/setting')
