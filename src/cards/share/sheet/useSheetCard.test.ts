@@ -51,10 +51,10 @@ afterEach(() => {
 
 describe('the sheet\'s card', () => {
   it('drops the voters of an earlier card that answer late, so a poster never shows them', async () => {
-    const first = deferred<unknown>()
+    const first = deferred<any>()
     const loads = {
-      subCategories: vi.fn(async () => ({ data: [] })),
-      voters: vi.fn((cardId: string) => (cardId === 'c1' ? first.promise : Promise.resolve({ data: [{ avatar: 'b1' }] }))),
+      subCategories: vi.fn(async (_cardId: string): Promise<any> => ({ data: [] })),
+      voters: vi.fn((cardId: string): Promise<any> => (cardId === 'c1' ? first.promise : Promise.resolve({ data: [{ avatar: 'b1' }] }))),
     }
     const card = mount('boths', loads)
     store.commit(types.SET_CURRENT_CARD, { item: item('c1'), index: 0 } satisfies CurrentCardSelection)
@@ -71,14 +71,17 @@ describe('the sheet\'s card', () => {
   })
 
   it('takes card detail\'s own subcategories and loads those of a feed card, first; knows one\'s own card', async () => {
-    const loads = { subCategories: vi.fn(async () => ({ data: [{ id: 's9', keyword: 'K' }] })), voters: vi.fn(async () => ({ data: [] })) }
+    const loads = {
+      subCategories: vi.fn(async (_cardId: string): Promise<any> => ({ data: [{ id: 's9', keyword: 'K' }] })),
+      voters: vi.fn(async (_cardId: string): Promise<any> => ({ data: [] })),
+    }
     const card = mount('boths', loads)
     store.commit(types.SET_CURRENT_CARD, {
       item: { ...item('d1', ME), subcategory: [{ _id: 's1', keyword: '饮品' }] },
       detail: true,
       focused: false,
       comeFromDetailFromExplore: 'yes',
-    } satisfies CurrentCardSelection)
+    } as CurrentCardSelection)
     await nextTick()
     await card.voters()
     expect(card.subCategory.value).toEqual([{ id: 's1', keyword: '饮品' }])
@@ -96,7 +99,7 @@ describe('the sheet\'s card', () => {
 
   it('asks nothing for a visitor, whose authorised loads would end on the sign-in page', async () => {
     temp.loginState = enums.loginState.toLogin
-    const loads = { subCategories: vi.fn(async () => ({})), voters: vi.fn(async () => ({})) }
+    const loads = { subCategories: vi.fn(async (_cardId: string): Promise<any> => ({})), voters: vi.fn(async (_cardId: string): Promise<any> => ({})) }
     const card = mount('boths', loads)
     store.commit(types.SET_CURRENT_CARD, { item: item('c4'), index: 0 } satisfies CurrentCardSelection)
     await nextTick()
