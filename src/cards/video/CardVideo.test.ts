@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, ref, watch, type Directive } from 'vue'
 import { createAppStore, RESET_CLEAR_VIDEO_DOM_ID, types, VIDEO_DOM_ID_SEPARATOR, type AppStore } from '@/core/store'
 import type { MediaItem } from '@/core/types'
@@ -97,9 +97,9 @@ describe('CardVideo', () => {
     expect(style).toContain(`width: ${0.75 * C}px`)
     expect(style).toContain(`height: ${C}px`)
     expect(video(wrapper).exists()).toBe(false)
-    expect(wrapper.get('[data-test="loading-layer"] [data-test="poster"]').attributes('src')).toMatch(/THUMBNAIL\/thumb1$/)
-    // the spinner turns only on the displayed card
-    expect(wrapper.find('[data-test="loading-spinner"]').exists()).toBe(false)
+    // not started: the poster under the play layer, nothing loading
+    expect(wrapper.get('[data-test="play-layer"] [data-test="poster"]').attributes('src')).toMatch(/THUMBNAIL\/thumb1$/)
+    expect(wrapper.find('[data-test="loading-layer"]').exists()).toBe(false)
   })
 
   it('has no poster when the video has no thumbnail', () => {
@@ -123,23 +123,45 @@ describe('CardVideo', () => {
     expect(store.state.cardVideoPlaying).toBe(videoPathOf(clip(1)))
   })
 
-  it.each(['4g', 'none', 'unknown'])('on %s creates the element but leaves it to the member', async (connection) => {
+  it.each(['4g', 'cellular', 'none', 'unknown'])('on %s shows the poster with the play layer; a tap starts it, loading until the first data', async (connection) => {
     double.script('network.connectionType', { resolve: connection })
     const wrapper = mountVideo({ displayingState: true })
     await settle()
     expect(video(wrapper).exists()).toBe(true)
     expect(play).not.toHaveBeenCalled()
-    expect(wrapper.find('[data-test="loading-layer"]').exists()).toBe(true)
-
-    // first data: the loading layer goes and the play layer lets the member start it
-    await fire(wrapper, 'loadeddata')
-    vi.advanceTimersByTime(INLINE_PLAY_DELAY_MS)
-    expect(play).not.toHaveBeenCalled()
+    // the element loads nothing before a start: no loading layer waits for data that never comes
     expect(wrapper.find('[data-test="loading-layer"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="play-layer"] [data-test="poster"]').exists()).toBe(true)
+
     await wrapper.get('[data-test="play-layer"]').trigger('click')
     expect(wrapper.emitted('toDetail')).toBeUndefined()
     await settle()
     expect(play).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('[data-test="play-layer"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="loading-layer"] [data-test="loading-spinner"]').exists()).toBe(true)
+    await fire(wrapper, 'loadeddata')
+    expect(wrapper.find('[data-test="loading-layer"]').exists()).toBe(false)
+  })
+
+  it('a tap on a card not yet displayed makes its element and starts it', async () => {
+    double.script('network.connectionType', { resolve: '4g' })
+    const wrapper = mountVideo()
+    await wrapper.get('[data-test="play-layer"]').trigger('click')
+    await settle()
+    expect(video(wrapper).exists()).toBe(true)
+    expect(play).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused start brings the play layer back, without a loading layer', async () => {
+    double.script('network.connectionType', { resolve: '4g' })
+    play.mockImplementation(() => Promise.reject(new Error('NotAllowedError')))
+    const wrapper = mountVideo({ displayingState: true })
+    await settle()
+    await wrapper.get('[data-test="play-layer"]').trigger('click')
+    await settle()
+    await flushPromises()
+    expect(wrapper.find('[data-test="play-layer"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="loading-layer"]').exists()).toBe(false)
   })
 
   it('turns the element events into its states', async () => {
