@@ -165,7 +165,7 @@ interface WrittenCard {
 
 const WRITTEN: Readonly<Record<number, readonly WrittenCard[]>> = {
   0: [
-    { title: '毕业旅行去海边还是爬雪山？', left: '海边', right: '雪山', content: '六个人意见一半一半，你们来定', topic: TOPICS.travel, picture: PICTURES.beach },
+    { title: '毕业旅行去海边还是爬雪山？', left: '海边', right: '雪山', content: '六个人意见一半一半，你们来定', topic: TOPICS.travel, picture: [PICTURES.beach, PICTURES.hills, PICTURES.sunset] },
     { title: '养猫之后还会想养狗吗？', left: '会', right: '一只就够了', topic: TOPICS.pets, picture: PICTURES.cat },
     { title: '生日礼物送实用的还是有心意的？', left: '实用的', right: '有心意的', content: '男朋友下周生日，预算五百以内' },
     { title: '下班后先健身还是先吃饭？', left: '先健身', right: '先吃饭', topic: TOPICS.daily, video: true },
@@ -345,7 +345,7 @@ function buildCard(alias: number, index: number, question: Question): ServerCard
   // a written card brings its own media; drawn ones take turns: text, emoji sides, one
   // picture, a few pictures, a video clip, text
   const own = question.pictures
-  const kind = question.written ? (question.video ? 4 : own.length > 0 ? 2 : 0) : index % 6
+  const kind = question.written ? (question.video ? 4 : own.length > 1 ? 3 : own.length > 0 ? 2 : 0) : index % 6
   if (kind === 1 && question.emojiSides) {
     const [left, right] = question.emojiSides
     card.sticker = { type: 'EMOJI', left, right }
@@ -354,6 +354,9 @@ function buildCard(alias: number, index: number, question: Question): ServerCard
     card.bucketType = 'IMAGE'
     card.media = [mediaItem(image)]
     card.mediaDim = { width: image.width, height: image.height }
+  } else if (kind === 3 && question.written) {
+    card.bucketType = 'IMAGE'
+    card.media = own.map(mediaItem)
   } else if (kind === 3) {
     const count = index % 4 === 3 ? 2 : 4
     const pool = [...own, ...ALL_PICTURES.filter((image) => !own.includes(image))]
