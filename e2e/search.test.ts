@@ -158,5 +158,17 @@ describe('a visitor searching', () => {
     await page.waitForTimeout(1200)
     await waitForRoute(page, '/explore/search')
     expect(await texts(page$(page, 'history-keyword'))).toEqual([KEYWORD])
+
+    // a topic's cards, opened the way the feed cards open it (with a trailing "/"), come from the guest path too
+    await phone.open(`/me/votelistdetail/?from=topicList&id=x&keyword=${encodeURIComponent('美食')}`)
+    await waitForRoute(page, '/me/votelistdetail')
+    const list = page.locator('[data-test="vote-list"]')
+    await expect.poll(() => list.locator('[data-test="card"]').count()).toBe(10)
+    expect(await list.locator('[data-test="topic-reads"]').textContent()).toBe('阅读1.2万次')
+    expect((await logged('/topic-guest/relatedcard')).map((request) => request.body)).toEqual([
+      { userId: expect.stringMatching(/^[0-9a-f]{24}$/), topic: '美食', pageNum: 1 },
+    ])
+    expect(await logged('/topic/relatedcard')).toEqual([])
+    expect(phone.consoleErrors).toEqual([])
   })
 })
