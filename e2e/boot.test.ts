@@ -11,7 +11,8 @@ const ROUTES: [string, string][] = [
   ['/robotChat', 'RobotChat'],
   ['/explore', '/explore'],
   ['/explore/share', '/explore/share'],
-  ['/explore/detail', '/explore/detail'],
+  // without a card id the screen goes straight back
+  ['/explore/detail?cardId=6cff00000000000000000001', '/explore/detail'],
   ['/explore/search', '/explore/search'],
   ['/explore/updateinfo', '/explore/updateinfo'],
   ['/login', '/login'],

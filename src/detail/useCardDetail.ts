@@ -57,7 +57,7 @@ export function useCardDetail(comments: () => CommentListApi | null) {
   function deleted(): void {
     store.commit(types.SET_DELETE_ID, state.cardId)
     bus.busEmit('delete', state.cardId)
-    toast(VOTE_TEXTS.deleted)
+    toast(isOnline() ? VOTE_TEXTS.deleted : CHECK_NETWORK)
     if (shown && router.currentRoute.value.path === DETAIL_PATH) router.back()
     else leaveOnShow = true
   }

@@ -1,7 +1,7 @@
 // Sending a report of a card or a comment, and the analytics after it. One report per
 // tap sequence: taps while one is on its way, or after it was taken, send nothing.
 import { replyRecord } from '@/core/http/reply'
-import type { NeedLogin } from '@/core/http/types'
+import { NEED_LOGIN, type NeedLogin } from '@/core/http/types'
 import type { ReplyStatus } from '@/core/types'
 import type { DetailFailureCode } from '../failures'
 
@@ -74,7 +74,8 @@ export function createReporter(deps: ReportDeps) {
         deps.back()
         return
       }
-      deps.fail(58, reply)
+      // without a session the client is already on its way to the sign-in screen
+      if (reply !== NEED_LOGIN) deps.fail(58, reply)
     } catch (failure) {
       deps.fail(58, failure)
     } finally {
