@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantStyles } from './scripts/vantStyles'
+import { routePreload } from './scripts/routePreload'
 
 // The stand-in server serves /api and /mqtt; during `vite dev` we proxy to it.
 const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787'
@@ -9,7 +10,8 @@ const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787'
 export default defineConfig({
   base: './',
   // each module that uses the control kit brings the kit's styles for what it uses
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
+  // and the home screen's route chunk is fetched with the entry
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), routePreload('src/cards/home/Index.vue')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

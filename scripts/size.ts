@@ -2,8 +2,9 @@
 // entry, the home screen's route chunk and every chunk and stylesheet the browser asked for
 // before the first card's question was painted (the list comes from Chromium, the sizes from
 // dist/ at gzip -9, so they do not depend on the server); then each lazily loaded chunk.
-// `--budget` exits with 1 when the first screen's JavaScript is over its budget. Builds first
-// when dist/ is missing or older than the sources; `--build` always builds.
+// `--budget` exits with 1 when the first screen's JavaScript is over its budget of 100 KB, or over
+// `--budget KB` when given (CI's ceiling while the first screen is still above the budget).
+// Builds first when dist/ is missing or older than the sources; `--build` always builds.
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
@@ -114,9 +115,16 @@ async function main(): Promise<void> {
   for (const file of lazy) console.log(row(file, `  (${byName[file]})`))
   console.log(`${kb(sum(lazy)).padStart(10)} gzip in all`)
 
-  if (process.argv.includes('--budget') && js > JS_BUDGET) {
-    console.error(`\nThe first screen's JavaScript is ${kb(js)} gzipped, over its budget of ${kb(JS_BUDGET)}.`)
-    process.exitCode = 1
+  const flag = process.argv.indexOf('--budget')
+  if (flag >= 0) {
+    const given = Number(process.argv[flag + 1])
+    const ceiling = Number.isFinite(given) && given > 0 ? given * 1024 : JS_BUDGET
+    if (js > ceiling) {
+      console.error(`\nThe first screen's JavaScript is ${kb(js)} gzipped, over ${kb(ceiling)}.`)
+      process.exitCode = 1
+    } else if (js > JS_BUDGET) {
+      console.log(`\nWithin the ceiling of ${kb(ceiling)}, still ${kb(js - JS_BUDGET)} over the budget of ${kb(JS_BUDGET)}.`)
+    }
   }
 }
 

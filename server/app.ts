@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -101,6 +102,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
       (error: Error) => done(Object.assign(error, { statusCode: 400 }), undefined),
     )
   })
+
+  // answers go out compressed, as a production server sends them (pictures and video as they are)
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] })
 
   const logged = new WeakMap<FastifyRequest, LoggedRequest>()
   const lostAnswers = new WeakMap<FastifyRequest, FaultRule>()

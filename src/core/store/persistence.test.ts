@@ -5,7 +5,12 @@ import { SEARCH_STORAGE_KEY, STORE_STORAGE_KEY } from './persistence'
 import { PERSISTED_FIELDS, initialState } from './state'
 import { MemoryStorage } from './test-storage'
 
-const kept = (storage: Storage) => JSON.parse(storage.getItem(STORE_STORAGE_KEY)!)
+// the record is written once the burst of mutations (the current task's) is over
+const burstOver = () => new Promise<void>((resolve) => queueMicrotask(resolve))
+const kept = async (storage: Storage) => {
+  await burstOver()
+  return JSON.parse(storage.getItem(STORE_STORAGE_KEY)!)
+}
 
 function signedInStore(storage: Storage) {
   const store = createAppStore(storage)
@@ -27,10 +32,10 @@ function signedInStore(storage: Storage) {
 }
 
 describe('persistence', () => {
-  it('writes exactly the persisted fields, in order, after a mutation', () => {
+  it('writes exactly the persisted fields, in order, after a mutation', async () => {
     const storage = new MemoryStorage()
     signedInStore(storage)
-    const record = kept(storage)
+    const record = await kept(storage)
     expect(Object.keys(record)).toEqual([...PERSISTED_FIELDS])
     expect(record).toMatchObject({ userId: 'u1', token: 't1', refreshToken: 'r1', exp: 120, saveForPost: true })
     for (const field of ['cardFavorited', 'noticeNum', 'notice_vote', 'cardNavBar', 'netStatus', 'searchKeyword', 'bigImgShow', 'navigation']) {
@@ -38,9 +43,10 @@ describe('persistence', () => {
     }
   })
 
-  it('restores the kept fields after a restart and starts the rest from their initial values', () => {
+  it('restores the kept fields after a restart and starts the rest from their initial values', async () => {
     const storage = new MemoryStorage()
     const before = signedInStore(storage)
+    await burstOver()
     const after = createAppStore(storage)
     for (const field of PERSISTED_FIELDS) expect(after.state[field]).toEqual(before.state[field])
     expect(after.state.profile).toEqual({ id: 'u1', nickname: 'n' })
@@ -54,6 +60,34 @@ describe('persistence', () => {
     expect(after.state.searchKeyword).toBe('')
     expect(after.state.bigImgShow).toBe(false)
     expect(after.state.navigation).toEqual({ routes: [] })
+  })
+
+  it('writes a burst of mutations once, with the last state, and the next burst again', async () => {
+    const storage = new MemoryStorage()
+    const writes: string[] = []
+    const setItem = storage.setItem.bind(storage)
+    storage.setItem = (key: string, value: string) => {
+      if (key === STORE_STORAGE_KEY) writes.push(value)
+      setItem(key, value)
+    }
+    const store = signedInStore(storage)
+    expect(writes).toEqual([])
+    await burstOver()
+    expect(writes).toHaveLength(1)
+    expect(JSON.parse(writes[0])).toMatchObject({ userId: 'u1', exp: 120 })
+    store.commit(types.SET_EXP, 130)
+    store.commit(types.SET_EXP, 140)
+    await burstOver()
+    expect(writes).toHaveLength(2)
+    expect(JSON.parse(writes[1]).exp).toBe(140)
+  })
+
+  it('a page that goes away before the burst is over still keeps it', () => {
+    const storage = new MemoryStorage()
+    const store = createAppStore(storage)
+    store.commit(types.SET_EXP, 8)
+    window.dispatchEvent(new Event('pagehide'))
+    expect(JSON.parse(storage.getItem(STORE_STORAGE_KEY)!).exp).toBe(8)
   })
 
   it('writes nothing until the first mutation', () => {
@@ -77,14 +111,14 @@ describe('persistence', () => {
       ['a list', '["u1"]'],
       ['a number', '42'],
       ['a text', '"u1"'],
-    ])('%s: starts with defaults', (_label, text) => {
+    ])('%s: starts with defaults', async (_label, text) => {
       const storage = new MemoryStorage()
       storage.setItem(STORE_STORAGE_KEY, text)
       const store = createAppStore(storage)
       const defaults = initialState()
       for (const field of PERSISTED_FIELDS) expect(store.state[field]).toEqual(defaults[field])
       store.commit(types.SET_EXP, 5)
-      expect(kept(storage).exp).toBe(5)
+      expect((await kept(storage)).exp).toBe(5)
     })
 
     it('an unreadable "__search__" entry gives an empty history', () => {
@@ -106,7 +140,7 @@ describe('persistence', () => {
     expect(store.state.TERMS).toBeNull()
   })
 
-  it('a field of the wrong shape falls back to its default while the others are kept', () => {
+  it('a field of the wrong shape falls back to its default while the others are kept', async () => {
     const storage = new MemoryStorage()
     storage.setItem(
       STORE_STORAGE_KEY,
@@ -152,7 +186,7 @@ describe('persistence', () => {
     expect(s.cardFavorited).toEqual([])
     // the store keeps working and rewrites a clean record
     store.commit(types.SET_EXP, 3)
-    expect(kept(storage)).toMatchObject({ userId: 'u1', exp: 3, deleteId: [], profile: null })
+    expect(await kept(storage)).toMatchObject({ userId: 'u1', exp: 3, deleteId: [], profile: null })
   })
 
   it('a storage that refuses writes does not break mutations', () => {

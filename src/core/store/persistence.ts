@@ -110,7 +110,11 @@ export function pickPersisted(state: RootState): PersistedFields {
   return record as unknown as PersistedFields
 }
 
-/** Restores the kept record when the store is created and rewrites it after every mutation. */
+/**
+ * Restores the kept record when the store is created and rewrites it after mutations: once per
+ * burst (the mutations of one task), not once per mutation, since a page of cards or a vote
+ * commits several in a row and each write serialises the whole record.
+ */
 export function createPersistencePlugin<S extends RootState>(
   storage: Storage | undefined,
   key = STORE_STORAGE_KEY,
@@ -118,8 +122,18 @@ export function createPersistencePlugin<S extends RootState>(
   return (store) => {
     const restored = readPersisted(storage, key)
     if (Object.keys(restored).length > 0) store.replaceState({ ...store.state, ...restored })
-    store.subscribe((_mutation, state) => {
-      writeText(storage, key, JSON.stringify(pickPersisted(state)))
+    let pending = false
+    const write = () => {
+      if (!pending) return
+      pending = false
+      writeText(storage, key, JSON.stringify(pickPersisted(store.state)))
+    }
+    store.subscribe(() => {
+      if (pending) return
+      pending = true
+      queueMicrotask(write)
     })
+    // a page that goes away before the burst ends still keeps it
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', write)
   }
 }
