@@ -301,6 +301,31 @@ describe('stacked detail screens', () => {
   })
 })
 
+describe('a card found deleted beneath another page', () => {
+  it('leaves only its own screen, once it is shown again; the page on top stays', async () => {
+    const { phone } = await memberOnHome()
+    const { page } = phone
+    await fire(page, 'offline')
+    await feedCard(page).locator('[data-test="title"]').tap()
+    await waitForRoute(page, '/explore/detail')
+    await expect.poll(() => inDetail(page, 'title').textContent()).toBe('奶茶还是咖啡？')
+
+    // back online the card loads; its answer comes late, after the member moved on to the author
+    await e2e.control.fault({ method: 'POST', path: DETAIL_PATH, body: { code: 102, message: 'card deleted' }, delayMs: 1500, times: 1 })
+    await fire(page, 'online')
+    await expect.poll(async () => (await logged(DETAIL_PATH)).length).toBe(1)
+    await inDetail(page, 'author-name').tap()
+    await waitForRoute(page, '/me/other')
+    await expect.poll(() => toastShown(page, '该卡片已经被发布者删除'), { timeout: 4000 }).toBe(true)
+    await page.waitForTimeout(500)
+    expect(await currentName(page)).toBe('/me/other')
+
+    await page.goBack()
+    await waitForRoute(page, '/explore')
+    await expect.poll(() => feedCard(page).count()).toBe(0)
+  })
+})
+
 describe('stay time and the leave guard', () => {
   it('a look of over a second sends the stay with the card\'s sub-categories, and the page record names the card', async () => {
     const { phone, session } = await memberOnHome()
