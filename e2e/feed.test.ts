@@ -89,7 +89,7 @@ describe('a member votes', () => {
     await card.locator('[data-test="side-left"]').tap()
     await expect.poll(votes).toBe(1)
     await card.locator('[data-test="side-right"]').tap()
-    await expect.poll(() => page.locator('.van-toast', { hasText: '已经发表过态度了' }).isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.van-toast', { hasText: '已经发表过态度了' }).isVisible(), { timeout: 5000 }).toBe(true)
     await page.waitForTimeout(500)
     expect(await votes()).toBe(1)
     expect(await labels(card)).toEqual(['75%', '25%'])
@@ -102,7 +102,7 @@ describe('a member votes', () => {
     await e2e.control.fault({ method: 'POST', path: VOTE_PATH, status: 500, body: { code: 500 }, times: 1 })
 
     await card.locator('[data-test="side-left"]').tap()
-    await expect.poll(() => page.locator('.van-toast', { hasText: '网络出错，请稍后再试 code:24' }).isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.van-toast', { hasText: '网络出错，请稍后再试 code:24' }).isVisible(), { timeout: 5000 }).toBe(true)
     await expect.poll(() => labels(card)).toEqual(['%', '%'])
     expect(await card.locator('[data-test="side-left"]').getAttribute('class')).not.toContain('vote-card__side--selected')
     expect(await page.evaluate(() => sessionStorage.getItem('refreshTimeline'))).toBeNull()
