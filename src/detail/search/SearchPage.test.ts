@@ -337,6 +337,23 @@ describe('the results', () => {
     expect(ids()).toEqual(['c2'])
   })
 
+  it('keywords, topic names and user names are drawn as text', async () => {
+    const markup = '<img src=x onerror=alert(1)>'
+    spies.search.mockResolvedValue({ code: 200, matchUsers: [{ _id: 'u', nickname: markup }], matchTopics: [{ _id: 't', keyword: '<b>话题</b>' }], matchCards: [] } as never)
+    spies.minds.mockResolvedValue({ code: 200, result: [{ keyword: '<i>建议</i>', type: 'user' }] } as never)
+    spies.users.mockResolvedValue({ code: 200, relatedCards: [{ _id: 'u', nickname: markup }] } as never)
+    spies.topics.mockResolvedValue({ code: 200, data: [{ id: 't', keyword: '<b>话题</b>' }] } as never)
+    const { wrapper } = await mountPage()
+    await searchFor(wrapper, '<s>词</s>')
+    expect(textsOf(wrapper, 'user-name')).toEqual([markup, markup])
+    expect(textsOf(wrapper, 'topic-name')).toEqual(['<b>话题</b>', '<b>话题</b>'])
+    expect(textsOf(wrapper, 'history-keyword')).toEqual(['<s>词</s>'])
+    await one(wrapper, 'search-field').trigger('focus')
+    await flushPromises()
+    expect(textsOf(wrapper, 'suggestion')).toEqual(['<i>建议</i>'])
+    expect(wrapper.find('img[src="x"], b:not([class]), s, i:not([class])').exists()).toBe(false)
+  })
+
   it('offline the network-error block stands in for the panels', async () => {
     store.commit(SET_NET_STATUS, false)
     const { wrapper } = await mountPage()
