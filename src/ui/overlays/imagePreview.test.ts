@@ -104,7 +104,42 @@ describe('image preview store writes', () => {
   })
 })
 
+describe('loading images as they come into view', () => {
+  const fetched = () => wrapper.findAll('[data-test=image]').map((img) => img.attributes('src'))
+
+  it('fetches the image it opens on, then each one as a swipe brings it in', async () => {
+    preview.show(IMAGES, 1)
+    await flushPromises()
+    expect(fetched()).toEqual([IMAGES[1].src])
+    expect(wrapper.findAll('[data-test=loading]')).toHaveLength(3)
+    swipeTo(2)
+    await nextTick()
+    expect(fetched()).toEqual([IMAGES[1].src, IMAGES[2].src])
+    swipeTo(1)
+    await nextTick()
+    expect(fetched()).toHaveLength(2)
+  })
+
+  it('a new opening starts again from its own image', async () => {
+    preview.show(IMAGES, 2)
+    await flushPromises()
+    swipeTo(1)
+    preview.hide()
+    preview.show(IMAGES, 0)
+    await flushPromises()
+    expect(fetched()).toEqual([IMAGES[0].src])
+  })
+})
+
 describe('preview image pictures', () => {
+  it('a deferred image fetches nothing and shows its loading picture', async () => {
+    const img = mount(PreviewImage, { props: { src: 'a.png', loading: 'spin.svg', deferred: true } })
+    expect(img.find('[data-test=image]').exists()).toBe(false)
+    expect(img.find('[data-test=loading]').exists()).toBe(true)
+    await img.setProps({ deferred: false })
+    expect(img.find('[data-test=image]').attributes('src')).toBe('a.png')
+  })
+
   it('shows the loading picture until the image loads, and the error picture when it fails', async () => {
     const img = mount(PreviewImage, { props: { src: 'a.png', loading: 'spin.svg', error: 'fail.png' } })
     expect(img.find('[data-test=loading]').attributes('src')).toBe('spin.svg')
