@@ -151,6 +151,15 @@ describe('steps', () => {
     expect([male().classes('qr__sex-img--male'), female().classes('qr__sex-img--female')]).toEqual([false, true])
   })
 
+  it('the caption under each picture chooses it too', async () => {
+    const w = await openRegist()
+    const lit = () => [w.find('[data-test="male"] img').classes('qr__sex-img--male'), w.find('[data-test="female"] img').classes('qr__sex-img--female')]
+    await w.find('[data-test="male"] [data-test="sex-caption"]').trigger('click')
+    expect(lit()).toEqual([true, false])
+    await w.find('[data-test="female"] [data-test="sex-caption"]').trigger('click')
+    expect(lit()).toEqual([false, true])
+  })
+
   it('"完成" wants two interests; none and one have their own texts and send nothing', async () => {
     const w = await atStep2()
     await w.find('[data-test="done"]').trigger('click')
