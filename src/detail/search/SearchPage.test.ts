@@ -337,6 +337,23 @@ describe('the results', () => {
     expect(ids()).toEqual(['c2'])
   })
 
+  it('each tab list is back at its own place when the screen shows again', async () => {
+    spies.users.mockResolvedValue({ code: 200, relatedCards: usersOf(10) } as never)
+    const { wrapper, shown } = await mountPage()
+    await searchFor(wrapper, '旅行')
+    const users = one(wrapper, 'search-users').element as HTMLElement
+    const topics = one(wrapper, 'search-topics').element as HTMLElement
+    users.scrollTop = 240
+    users.dispatchEvent(new Event('scroll'))
+    topics.scrollTop = 0
+    shown.value = false
+    await flushPromises()
+    users.scrollTop = 0
+    shown.value = true
+    await flushPromises()
+    expect([users.scrollTop, topics.scrollTop]).toEqual([240, 0])
+  })
+
   it('keywords, topic names and user names are drawn as text', async () => {
     const markup = '<img src=x onerror=alert(1)>'
     spies.search.mockResolvedValue({ code: 200, matchUsers: [{ _id: 'u', nickname: markup }], matchTopics: [{ _id: 't', keyword: '<b>话题</b>' }], matchCards: [] } as never)
