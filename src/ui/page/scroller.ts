@@ -1,11 +1,7 @@
-import BScroll from '@better-scroll/core'
-import PullDown from '@better-scroll/pull-down'
-import PullUp from '@better-scroll/pull-up'
+import type BScroll from '@better-scroll/core'
 import type { Options } from '@better-scroll/core'
+import { withTouchScroll, type TouchScrollClass } from './touchScroll'
 import type { Finish, PageEmit, PageHandlers, PageScrollOptions, PullSetting, ScrollPosition } from './types'
-
-BScroll.use(PullDown)
-BScroll.use(PullUp)
 
 export interface ScrollSetting {
   pullDown: boolean | PullSetting
@@ -102,9 +98,15 @@ export class PageScroller {
     return ops
   }
 
+  /** Builds the scroller, at once when better-scroll is loaded, else once it is. */
   create(wrapper: HTMLElement): void {
     if (this.ended || this.bs) return
-    const bs = new BScroll(wrapper, scrollerOptions(this.setting)) as Scroller
+    withTouchScroll((TouchScroll) => this.build(TouchScroll, wrapper), true)
+  }
+
+  private build(TouchScroll: TouchScrollClass, wrapper: HTMLElement): void {
+    if (this.ended || this.bs) return
+    const bs = new TouchScroll(wrapper, scrollerOptions(this.setting)) as Scroller
     this.bs = bs
     bs.on('scroll', (position: ScrollPosition) => this.handlers()?.scroll?.(position))
     if (isOn(this.setting.pullDown)) {
