@@ -31,7 +31,7 @@ describe('a video card off Wi-Fi', () => {
     expect(await block.locator('[data-test="loading-layer"]').count()).toBe(0)
     await expect.poll(() => playLayer.locator('[data-test="poster"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
 
-    // the list settles (its next page, the card at mid-screen) before the member taps
+    // the list takes no taps for a moment after it scrolled (a tap then only stops it)
     await page.waitForTimeout(1500)
     await playLayer.tap({ timeout: 5000 })
     const video = block.locator('[data-test="inline-video"]')
