@@ -7,7 +7,7 @@ import { MEDIA, seedMedia } from './seed-media.js'
 export const TEST_MEMBER: Readonly<ServerUser> = {
   _id: '60a0000000000000000000a1',
   phone: '13800000001',
-  nickname: '测试用户',
+  nickname: '林小满',
   avatar: MEDIA.memberAvatar,
   avatarTn: MEDIA.memberAvatar,
   intro: '',
@@ -17,7 +17,7 @@ export const TEST_MEMBER: Readonly<ServerUser> = {
 export const OTHER_MEMBER: Readonly<ServerUser> = {
   _id: '60a0000000000000000000b2',
   phone: '13800000002',
-  nickname: '另一位用户',
+  nickname: '柚子茶',
   avatar: MEDIA.otherAvatar,
   avatarTn: MEDIA.otherAvatar,
   intro: '',
