@@ -247,6 +247,20 @@ describe('a visitor', () => {
   })
 })
 
+describe('server text', () => {
+  it('the question, sides and description of a card with markup run nothing; the question and sides show as text', async () => {
+    const { phone } = await memberOnHome()
+    const { page } = phone
+    await pushDetail(page, DETAIL_CARDS.markup)
+    await waitForRoute(page, '/explore/detail')
+    await expect.poll(() => inDetail(page, 'title').textContent()).toBe('<b>粗体</b>还是<i>斜体</i>？')
+    expect(await inDetail(page, 'side-right').textContent()).toContain('<script>')
+    expect(await inDetail(page, 'content').textContent()).toContain('看这里')
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __cardXss?: number }).__cardXss)).toBeUndefined()
+  })
+})
+
 describe('goods links', () => {
   it('open their web address in the in-app browser with a point record; an address that is not a web one opens nothing', async () => {
     const { phone } = await memberOnHome()

@@ -38,6 +38,8 @@ export const DETAIL_CARDS = {
   genders: '6cff00000000000000000014',
   /** one goods link whose address is not a web address */
   badLink: '6cff00000000000000000015',
+  /** question, sides and description hold markup */
+  markup: '6cff00000000000000000016',
 } as const
 
 /** No category bar entry has this alias. */
@@ -148,6 +150,13 @@ function detailCards(template: ServerCard): ServerCard[] {
       voteRightUsers: [],
     },
     { ...base, _id: DETAIL_CARDS.badLink, title: '这个链接能打开吗？' },
+    {
+      ...base,
+      _id: DETAIL_CARDS.markup,
+      title: '<b>粗体</b>还是<i>斜体</i>？',
+      content: '<img src="x" onerror="window.__cardXss=1">看这里</br><script>window.__cardXss=2</script>',
+      sticker: { type: 'TEXT', left: '<u>左</u>', right: '<script>window.__cardXss=3</script>' },
+    },
   ]
 }
 
