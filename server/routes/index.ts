@@ -18,6 +18,7 @@ import thirdParty from './thirdParty.js'
 import settings from './settings.js'
 import share from './share.js'
 import search from './search.js'
+import comments from './comments.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -40,4 +41,5 @@ export const routeModules: RouteModule[] = [
   settings,
   share,
   search,
+  comments,
 ]
