@@ -16,6 +16,7 @@ describe('chooseBackStep', () => {
     ['preview wins over video and reply', { bigImgShow: true, videoOpen: true, comment2Show: true }, 'closePreview'],
     ['video wins over reply', { videoOpen: true, comment2Show: true }, 'closeVideo'],
     ['reply panel', { comment2Show: true, routeName: '/explore/detail' }, 'closeReply'],
+    ['the text input opened from the reply panel goes back to it', { comment2Show: true, routeName: '/txtarea' }, 'back'],
     ['Android home, first press', { routeName: '/explore' }, 'exitHint'],
     ['Android sign-in, first press', { routeName: '/login' }, 'exitHint'],
     ['Android home, within 2000 ms', { routeName: '/explore', sinceLastPress: 1999 }, 'exit'],

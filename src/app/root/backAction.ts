@@ -29,7 +29,8 @@ export interface BackState {
 export function chooseBackStep(state: BackState): BackStep {
   if (state.bigImgShow) return 'closePreview'
   if (state.videoOpen) return 'closeVideo'
-  if (state.comment2Show) return 'closeReply'
+  // the panel lies over card detail only: on a page above it (the text input) the press goes back
+  if (state.comment2Show && state.routeName === '/explore/detail') return 'closeReply'
   if (state.routeName === '/explore' || state.routeName === '/login') {
     if (state.platform === 'ios') return 'ignore'
     return state.sinceLastPress < DOUBLE_PRESS_MS ? 'exit' : 'exitHint'

@@ -65,13 +65,14 @@ export const comment = {
     })
   },
 
+  /** `removed`: the comment left its list (it had no replies) */
   deleteComment(userId: string, commentId: string) {
-    return apiClient.authPost<UnreadReply>('/comment/delete-comment', { userId, commentId })
+    return apiClient.authPost<ReplyStatus & { removed?: boolean }>('/comment/delete-comment', { userId, commentId })
   },
 
   /** `action` true likes, false takes the like back */
   like(userId: string, commentId: string, action: boolean) {
-    return apiClient.authPost<UnreadReply>('/comment/like', { userId, commentId, action })
+    return apiClient.authPost<ReplyStatus>('/comment/like', { userId, commentId, action })
   },
 
   accept(userId: string, commentId: string) {

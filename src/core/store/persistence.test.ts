@@ -90,6 +90,16 @@ describe('persistence', () => {
     expect(JSON.parse(storage.getItem(STORE_STORAGE_KEY)!).exp).toBe(8)
   })
 
+  it('the reply panel starts closed after a restart, even from a record of an older version that kept it open', async () => {
+    const storage = new MemoryStorage()
+    const store = createAppStore(storage)
+    store.commit(types.COMMENT2_SHOW, true)
+    await burstOver()
+    expect(kept(storage)).not.toHaveProperty('comment2Show')
+    storage.setItem(STORE_STORAGE_KEY, JSON.stringify({ ...kept(storage), comment2Show: true }))
+    expect(createAppStore(storage).state.comment2Show).toBe(false)
+  })
+
   it('writes nothing until the first mutation', () => {
     const storage = new MemoryStorage()
     createAppStore(storage)

@@ -40,7 +40,6 @@ const FIELD_CHECKS: Record<PersistedField, Check> = {
   searchListShow: isFlag,
   searchResultShow: isFlag,
   comment1Show: isFlag,
-  comment2Show: isFlag,
   searchHistory: isTextList,
   currentCard: isRecord,
   deleteId: isTextList,

@@ -106,7 +106,6 @@ export const PERSISTED_FIELDS = [
   'searchListShow',
   'searchResultShow',
   'comment1Show',
-  'comment2Show',
   'searchHistory',
   'currentCard',
   'deleteId',

@@ -1,4 +1,5 @@
 // What the detail screen asks of its comment list, and what the list hands back.
+import type { CommentItem } from '@/core/types'
 import type { StickerData } from '../detailState'
 
 /** Operations the detail screen calls on the comment list it places. */
@@ -24,7 +25,8 @@ export interface CommentListProps {
 export interface ReplyListState {
   show: boolean
   cardId: string
-  topComment: Record<string, unknown>
+  /** the list's own item, so what the panel changes on it shows in the list; empty while closed */
+  topComment: CommentItem | Record<string, never>
   voteWho: number
 }
 
