@@ -169,7 +169,7 @@ describe('writing', () => {
     const muted = setup({ muted: () => true })
     muted.list.reply({ id: 'c1' } as never)
     expect(muted.deps.toast).toHaveBeenCalledWith('你已被禁言, 请在解除禁言后重试')
-    expect([visitor.deps.openInput, muted.deps.openInput].flatMap((fn) => fn.mock.calls)).toEqual([])
+    expect([visitor.deps.openInput, muted.deps.openInput].flatMap((fn) => vi.mocked(fn).mock.calls)).toEqual([])
   })
 })
 
@@ -197,7 +197,7 @@ describe('likes, deletion and the stance', () => {
     await list.del()
     expect(kept).toMatchObject({ content: '该评论已删除', deleted: true })
     list.commentMoreShow(kept)
-    expect(deps.openMore.mock.calls[1][0].find((row: { name: string }) => row.name === '删除').authority).toBe(false)
+    expect(vi.mocked(deps.openMore).mock.calls[1][0].find((row: { name: string }) => row.name === '删除').authority).toBe(false)
     list.commentMoreShow(gone)
     await list.del()
     expect(list.state.showComments).toEqual([kept])

@@ -149,7 +149,7 @@ describe('deleting', () => {
     const { panel, deps, top } = setup({ getLowerComments: vi.fn(async () => ({ code: 200, data: { commentList: [reply(0)] } })) }, { firstReply: { userId: { nickname: 'n0' }, content: 'reply 0' } })
     await panel.getCommentData('refresh')
     panel.commentMoreShow(panel.state.replys[0])
-    const rows = deps.openMore.mock.calls[0][0]
+    const rows = vi.mocked(deps.openMore).mock.calls[0][0]
     expect(rows.map((row: { name: string; authority: boolean }) => [row.name, row.authority])).toEqual([
       ['复制评论', true],
       ['举报', true],

@@ -33,7 +33,10 @@ export interface PickerShowOptions {
 /** The full-screen text input has its own shape: `show` opens its page, `off` drops the hand-over. */
 export interface InputController {
   show(options: Record<string, unknown>): void
-  off(): void
+  /** with the count a page was opened at: only while no later page was opened */
+  off(since?: number): void
+  /** how many times `show` was called */
+  readonly opened?: number
 }
 
 export interface OverlayModule {

@@ -15,8 +15,13 @@ export interface InputDeps {
 }
 
 export function createInputController(deps: InputDeps): InputController & { show(options: TextInputQuery): void } {
+  let opened = 0
   return {
+    get opened() {
+      return opened
+    },
     show(options: TextInputQuery) {
+      opened += 1
       const record: TextInputQuery = { ...(options ?? {}) }
       deps.push(TEXT_INPUT_PATH, record)
       // one handler per name: this replaces the one an earlier `show` left
@@ -24,7 +29,9 @@ export function createInputController(deps: InputDeps): InputController & { show
         await record.done?.(...result)
       })
     },
-    off() {
+    off(since?: number) {
+      // a page still sliding out must not drop the hand-over of the page opened after it
+      if (since !== undefined && since !== opened) return
       deps.bus.busOff(BusEvent.__inputOver)
     },
   }

@@ -24,6 +24,23 @@ describe('input controller', () => {
     bus.busEmit('__inputOver', 'again', undefined, 'IMAGE', {})
     expect(second).toHaveBeenCalledTimes(1)
   })
+
+  it('a page leaving after the next one opened keeps that one\'s hand-over', async () => {
+    const bus = new EventBus()
+    const input = createInputController({ push: vi.fn(), bus })
+    const done = vi.fn()
+    input.show({ done: vi.fn() })
+    const firstPage = input.opened
+    input.show({ done })
+    input.off(firstPage)
+    bus.busEmit('__inputOver', '好', undefined, 'IMAGE', {})
+    await Promise.resolve()
+    expect(done).toHaveBeenCalledOnce()
+    input.off(input.opened)
+    bus.busEmit('__inputOver', '好', undefined, 'IMAGE', {})
+    await Promise.resolve()
+    expect(done).toHaveBeenCalledOnce()
+  })
 })
 
 describe('emoji', () => {
