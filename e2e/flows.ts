@@ -1,7 +1,7 @@
 // Steps several end-to-end files take the same way: how a phone starts, waiting for a
 // screen, and signing in with the SMS code the stand-in server sent.
 import type { Locator, Page } from 'playwright-core'
-import { UA, type Control, type E2E, type Phone, type Session } from './harness.js'
+import { UA, type Control, type E2E, type Phone, type Session, type ShellOptions } from './harness.js'
 
 /** The shell double as an Android phone. */
 export const SHELL = { platform: 'Android' } as const
@@ -60,11 +60,11 @@ export function pushRoute(page: Page, to: string | { path: string; query?: Recor
 }
 
 /** A member who accepted the agreement before, signed in with a fresh session, on the home screen. */
-export async function memberOnHome(e2e: E2E, userId?: string): Promise<{ phone: Phone; session: Session }> {
+export async function memberOnHome(e2e: E2E, userId?: string, shell: ShellOptions = SHELL): Promise<{ phone: Phone; session: Session }> {
   const session = await e2e.control.login(userId)
   const phone = await e2e.phone({
     userAgent: UA.android('10'),
-    shell: SHELL,
+    shell,
     localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
   })
   await phone.open('/')

@@ -60,6 +60,16 @@ const pictures: Picture[] = [
   },
   { file: 'default/loading.png', width: 64, height: 64, svg: ring(BRAND) },
   {
+    file: 'default/robot.png', width: 96, height: 96,
+    svg: circleIcon(BLUE, '<rect x="26" y="32" width="44" height="34" rx="10" fill="#fff"/><circle cx="38" cy="48" r="5" fill="#4a7cf6"/><circle cx="58" cy="48" r="5" fill="#4a7cf6"/>' + stroke('M48 32 V22', '#fff', 4) + '<circle cx="48" cy="20" r="4" fill="#fff"/>'),
+  },
+  {
+    file: 'default/robot-camera.png', width: 128, height: 128,
+    svg: `<svg viewBox="0 0 128 128" xmlns="http://www.w3.org/2000/svg"><rect x="4" y="4" width="120" height="120" rx="16" fill="#f4f5f7" stroke="#ddd" stroke-width="3" stroke-dasharray="8 6"/><rect x="34" y="46" width="60" height="42" rx="8" fill="#bbb"/><rect x="52" y="38" width="24" height="12" rx="3" fill="#bbb"/><circle cx="64" cy="67" r="12" fill="#f4f5f7"/></svg>`,
+  },
+  { file: 'default/robot-sticker-send.png', width: 96, height: 96, svg: circleIcon(BRAND, stroke('M30 50 L66 34 L52 70 L46 54 Z', '#fff', 6)) },
+  { file: 'default/back.png', width: 64, height: 64, svg: back('#333') },
+  {
     file: 'share/poster-logo.png',
     width: 120,
     height: 120,

@@ -19,6 +19,7 @@ import settings from './settings.js'
 import share from './share.js'
 import search from './search.js'
 import comments from './comments.js'
+import robot from './robot.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   share,
   search,
   comments,
+  robot,
 ]

@@ -6,7 +6,6 @@ import login from '@/routes/login'
 import me from '@/routes/me'
 import post from '@/routes/post'
 import report from '@/routes/report'
-import { placeholder } from '@/ui/placeholder/placeholder'
 import type { RouteFile } from '@/routes/routeFile'
 
 export const ROUTE_FILES: Readonly<Record<string, RouteFile>> = { explore, login, me, post, report }
@@ -18,7 +17,7 @@ function baseRoutes(): RouteRecordRaw[] {
   return [
     { path: '/', name: 'Preload', component: () => import('@/app/preload/Preload.vue').then((m) => m.default) },
     { path: '/txtarea', name: '/txtarea', component: () => import('@/ui/textInput/CommentPage.vue').then((m) => m.default) },
-    { path: '/robotChat', name: 'RobotChat', component: placeholder('RobotChat') },
+    { path: '/robotChat', name: 'RobotChat', component: () => import('@/robot/RobotChat.vue').then((m) => m.default) },
   ]
 }
 
