@@ -1,8 +1,9 @@
 // The failures card detail and the report screen report: a toast ending in " code:" and
 // the number (or "请检查网络" while offline), and an error report with the same number.
-import { buildErrorReport, reportError } from '@/core/errors'
-import { store } from '@/core/store'
-import { toast } from '@/ui/overlays'
+import { isOnline } from '@/core/store/online'
+import { reportFailure } from '@/ui/failure'
+
+export { isOnline }
 
 export const CHECK_NETWORK = '请检查网络'
 
@@ -16,14 +17,8 @@ export const DETAIL_FAILURES = {
 
 export type DetailFailureCode = keyof typeof DETAIL_FAILURES
 
-/** Both the shell's network state and the connection flag say online. */
-export function isOnline(): boolean {
-  return store.state.netStatus === true && store.state.connectStatus === true
-}
-
 /** Shows the failure's toast (the offline one unless `always`) and posts its report. */
 export function failWith(code: DetailFailureCode, failure: unknown, options: { always?: boolean } = {}): void {
   const entry = DETAIL_FAILURES[code]
-  toast(options.always || isOnline() ? entry.toast : CHECK_NETWORK)
-  void reportError(store.state.userId, buildErrorReport(code, entry.message, failure))
+  reportFailure(code, entry, failure, options.always || isOnline() ? entry.toast : CHECK_NETWORK)
 }

@@ -1,8 +1,6 @@
 // The failures of the member's pages: a toast ending in " code:" and the number, and an
 // error report with the same number.
-import { buildErrorReport, reportError } from '@/core/errors'
-import { store } from '@/core/store'
-import { toast } from '@/ui/overlays'
+import { reportFailure } from '@/ui/failure'
 
 export const ME_FAILURES = {
   35: { toast: '获取用户资料失败 code:35', message: '他人主页 获取他人资料 或者 遍历数据过程中 出错' },
@@ -18,6 +16,5 @@ export type MeFailureCode = keyof typeof ME_FAILURES
 
 /** Shows the failure's toast (or `text` in its place, "" for none) and posts its report. */
 export function failWith(code: MeFailureCode, failure: unknown, text: string = ME_FAILURES[code].toast): void {
-  if (text) toast(text)
-  void reportError(store.state.userId, buildErrorReport(code, ME_FAILURES[code].message, failure))
+  reportFailure(code, ME_FAILURES[code], failure, text)
 }
