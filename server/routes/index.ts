@@ -20,6 +20,7 @@ import share from './share.js'
 import search from './search.js'
 import comments from './comments.js'
 import robot from './robot.js'
+import composer from './composer.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   search,
   comments,
   robot,
+  composer,
 ]

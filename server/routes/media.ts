@@ -64,6 +64,20 @@ export function putMedia(state: ServerState, bucket: MediaBucket, id: string, me
   }
 }
 
+/** Who uploaded each file ("BUCKET/id" -> member id); seeded files belong to nobody. */
+function mediaOwners(state: ServerState): Map<string, string> {
+  return table(state, 'mediaOwners', () => new Map<string, string>())
+}
+
+/** Records that a member uploaded a file, so that a card may later name it. */
+export function ownMedia(state: ServerState, bucket: MediaBucket, id: string, userId: string): void {
+  mediaOwners(state).set(`${bucket}/${id}`, userId)
+}
+
+export function mediaOwner(state: ServerState, bucket: MediaBucket, id: string): string | undefined {
+  return mediaOwners(state).get(`${bucket}/${id}`)
+}
+
 export function getMedia(state: ServerState, bucket: string, id: string): StoredMedia | undefined {
   return mediaTable(state).get(`${bucket}/${id}`)
 }

@@ -6,7 +6,7 @@ import { requireOwnSession, type RouteModule } from '../context.js'
 import { randomId } from '../state.js'
 import { acceptFiles, filesOf, isUploadedFile } from '../uploads.js'
 import { bodyOf, text } from './body.js'
-import { isMediaBucket, putMedia } from './media.js'
+import { isMediaBucket, ownMedia, putMedia } from './media.js'
 
 export { isUploadedFile }
 
@@ -36,6 +36,8 @@ const uploads: RouteModule = (api, ctx) => {
       const thumbnailId = randomId()
       putMedia(ctx.state, bucket, fileId, { contentType, data })
       putMedia(ctx.state, bucket, thumbnailId, { contentType, data })
+      ownMedia(ctx.state, bucket, fileId, session.userId)
+      ownMedia(ctx.state, bucket, thumbnailId, session.userId)
       return { fieldName, contentType, fileId, thumbnailId }
     })
     return { code: 200, message: 'ok', fileIds }
@@ -51,6 +53,7 @@ const uploads: RouteModule = (api, ctx) => {
     if (!file) return reply
     const original = randomId()
     putMedia(ctx.state, 'VIDEO', original, { contentType: file.contentType, data: file.data })
+    ownMedia(ctx.state, 'VIDEO', original, session.userId)
     // a thumbnail equal to the original means "no poster"
     return { code: 200, message: 'ok', thumbnail: original, original }
   })
