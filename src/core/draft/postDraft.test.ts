@@ -278,6 +278,19 @@ describe('restoring the draft', () => {
     expect(c.reloadVideo).toHaveBeenCalled()
   })
 
+  it.each([
+    ['a cell outside the grid', 'emoji-9-9'],
+    ['an empty cell', 'emoji-1-2'],
+    ['no cell at all', 'emoji-x'],
+  ])('drops an emoji side naming %s and keeps the rest', async (_case, side) => {
+    const { mixin } = setUp({
+      userGetDraft: vi.fn(async () => ({ message: 'ok', draft: { title: 'q', content: '', sticker: { left: side, right: 'emoji-1-1', type: 'EMOJI' } } })),
+    })
+    const c = composer({ emojis: [['e00', 'e01'], ['e10', 'e11', '']] })
+    await mixin.postNewGetDraft(c)
+    expect(c).toMatchObject({ btnType: 'emoji', stickerleft: '', chosedleftEmojiURL: '', stickerright: 'emoji-1-1', chosedrightEmojiURL: 'e11', question: 'q' })
+  })
+
   it('sets only the sticker type when a side is missing', async () => {
     const { mixin } = setUp({ userGetDraft: vi.fn(async () => ({ message: 'ok', draft: { title: 'q', content: 'i', sticker: { left: 'L', type: 'EMOJI' } } })) })
     const c = composer()

@@ -326,8 +326,8 @@ export function packDraft(c: ComposerDraftFields): SaveDraftCallPayload {
 }
 
 function emojiOf(grid: ComposerDraftFields['emojis'], side: string): string {
-  const [, row, column] = side.split('-')
-  return grid[Number(row)]?.[Number(column)] ?? ''
+  const match = /^emoji-(\d+)-(\d+)$/.exec(side)
+  return (match && grid[Number(match[1])]?.[Number(match[2])]) || ''
 }
 
 export function restoreDraft(
@@ -340,10 +340,13 @@ export function restoreDraft(
     if (typeof sticker.type === 'string') c.btnType = sticker.type.toLowerCase() as ComposerDraftFields['btnType']
     if (typeof sticker.left !== 'string' || typeof sticker.right !== 'string' || !sticker.left || !sticker.right) return
     if (c.btnType === 'emoji') {
-      c.stickerleft = sticker.left
-      c.stickerright = sticker.right
-      c.chosedleftEmojiURL = emojiOf(c.emojis, sticker.left)
-      c.chosedrightEmojiURL = emojiOf(c.emojis, sticker.right)
+      // a side naming no picture of the grid (an empty or unknown cell) is not restored
+      const left = emojiOf(c.emojis, sticker.left)
+      const right = emojiOf(c.emojis, sticker.right)
+      c.stickerleft = left ? sticker.left : ''
+      c.stickerright = right ? sticker.right : ''
+      c.chosedleftEmojiURL = left
+      c.chosedrightEmojiURL = right
     } else if (c.btnType === 'text') {
       c.leftBtn = sticker.left
       c.rightBtn = sticker.right
