@@ -105,6 +105,10 @@ const pictures: Picture[] = [
   { file: 'default/noRelation.png', width: 240, height: 180, svg: `<svg viewBox="0 0 240 180" xmlns="http://www.w3.org/2000/svg"><ellipse cx="120" cy="160" rx="90" ry="10" fill="#eee"/><circle cx="96" cy="80" r="34" fill="#f0f0f0"/><circle cx="150" cy="92" r="26" fill="#e6e6e6"/></svg>` },
   { file: 'default/me-back-default.png', width: 750, height: 500, html: `<div style="width:750px;height:500px;background:linear-gradient(135deg,#ff8a8e,#ffb199 60%,#ffd3a5)"></div>` },
   { file: 'default/me-back-mask.png', width: 750, height: 500, html: `<div style="width:750px;height:500px;background:linear-gradient(180deg,rgba(0,0,0,0) 40%,rgba(0,0,0,.35))"></div>` },
+  // the composer: the tick after a completed side (white on the side's colour) and the topic chip's mark
+  { file: 'default/card-left-selected.png', width: 64, height: 64, svg: simple('<circle cx="32" cy="32" r="26" fill="#fff"/>' + stroke('M20 33 L29 42 L45 24', '#ff9c9c', 6)) },
+  { file: 'default/card-right-selected.png', width: 64, height: 64, svg: simple('<circle cx="32" cy="32" r="26" fill="#fff"/>' + stroke('M20 33 L29 42 L45 24', '#fddd89', 6)) },
+  { file: 'default/card-topic.png', width: 64, height: 64, svg: simple('<circle cx="32" cy="32" r="28" fill="#4a7cf6"/>' + stroke('M26 16 L22 48 M42 16 L38 48 M16 26 H48 M14 38 H46', '#fff', 5)) },
   { file: 'default/me-back-change.png', width: 64, height: 64, svg: simple('<rect x="8" y="16" width="48" height="36" rx="6" fill="none" stroke="#fff" stroke-width="4"/><circle cx="32" cy="34" r="9" fill="none" stroke="#fff" stroke-width="4"/>') },
   {
     file: 'tips/update-app.png', width: 560, height: 300,

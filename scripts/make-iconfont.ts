@@ -55,6 +55,9 @@ const glyphs: { name: string; code: number; d: string }[] = [
   { name: 'close', code: 0xe634, d: bar(262, 262, 762, 762, 48) + bar(762, 262, 262, 762, 48) },
   { name: 'loading', code: 0xe637, d: arcRing(512, 512, 400, 90) },
   { name: 'to-landscape', code: 0xe64f, d: phone(160, 380, 704, 420, 60) + arrowHead(700, 220, 70) + bar(420, 220, 700, 220, 30) },
+  { name: 'plus', code: 0xe62e, d: rectCW(462, 212, 100, 600) + rectCW(212, 462, 600, 100) },
+  // an empty emoji side: a smiling face drawn in outline
+  { name: 'emoji-empty', code: 0xe641, d: ring(512, 512, 400, 60) + poly([[362, 382], [442, 382], [442, 502], [362, 502]]) + poly([[582, 382], [662, 382], [662, 502], [582, 502]]) + thick(352, 640, 512, 720, 36) + thick(512, 720, 672, 640, 36) },
   { name: 'to-portrait', code: 0xe63e, d: phone(300, 160, 424, 704, 60) + arrowHead(860, 420, 70) + bar(860, 240, 860, 420, 30) },
   // back to the top of the card detail: a bar over an arrow pointing up
   { name: 'to-top', code: 0xe632, d: rectCW(224, 140, 576, 70) + poly([[512, 270], [820, 580], [610, 580], [610, 880], [414, 880], [414, 580], [204, 580]]) },
