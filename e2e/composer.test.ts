@@ -149,7 +149,7 @@ describe('the card composer', () => {
     await waitForRoute(page, '/explore')
     const [sent] = await e2e.control.requests({ path: CREATE })
     expect(sent.status).toBe(200)
-    expect(JSON.parse(String(sent.body.draftImgs))).toHaveLength(2)
+    expect(JSON.parse(String((sent.body as Record<string, unknown>).draftImgs))).toHaveLength(2)
     await expect.poll(async () => (await e2e.control.requests({ path: '/draft/delete-card-draft' })).length).toBeGreaterThan(0)
     expect(phone.consoleErrors).toEqual([])
   })
