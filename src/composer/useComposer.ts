@@ -2,10 +2,10 @@
 // the text input that edits the description.
 import type { Router } from 'vue-router'
 import { enums } from '@/core/enum'
-import { buildErrorReport, reportError } from '@/core/errors'
 import { net } from '@/core/net'
 import { SET_POSTED_CARD_ID, SET_SAVE_FOR_POST, store } from '@/core/store'
 import { isOnline } from '@/core/store/online'
+import { reportFailure } from '@/ui/failure'
 import { addExp, goToMarket, postDraft } from '@/ui/mixins'
 import { loading } from '@/ui/overlays/controllers'
 import { module } from '@/ui/overlays/module'
@@ -22,7 +22,8 @@ export function useComposer(c: ComposerState, topicState: TopicState, router: Ro
     showLoading: () => loading.show(),
     hideLoading: () => loading.hide(),
     toast: (text) => void toast(text),
-    report: (errCode, message, errData) => void reportError(store.state.userId ?? undefined, buildErrorReport(errCode, message, errData)),
+    // the flow shows its own toast first
+    report: (errCode, message, errData) => reportFailure(errCode, { toast: '', message }, errData, ''),
     dialog: (options) => module.dialog.show(options),
     hideDialog: () => module.dialog.hide(),
     newCheck: (content) => net.contentCheck.newCheck(content),
