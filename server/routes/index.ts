@@ -21,6 +21,7 @@ import search from './search.js'
 import comments from './comments.js'
 import robot from './robot.js'
 import composer from './composer.js'
+import social from './social.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -46,4 +47,5 @@ export const routeModules: RouteModule[] = [
   comments,
   robot,
   composer,
+  social,
 ]
