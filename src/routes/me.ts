@@ -10,7 +10,7 @@ const me: RouteFile = [
   { path: '/messageList', component: placeholder('MessageList') },
   { path: '/messageSys', component: placeholder('SystemMessageList') },
   { path: '/other', component: () => import('@/me/homepage/Other.vue').then((m) => m.default) },
-  { path: '/myPage', component: placeholder('Friends') },
+  { path: '/myPage', component: () => import('@/me/friends/Friends.vue').then((m) => m.default) },
   { path: '/votelistdetail', component: () => import('@/me/votelist/VoteList.vue').then((m) => m.default) },
   { path: '/intro', component: () => import('@/me/edit/Intro.vue').then((m) => m.default) },
   { path: '/feedBack', component: () => import('@/me/settings/FeedBack.vue').then((m) => m.default) },
