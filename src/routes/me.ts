@@ -16,9 +16,9 @@ const me: RouteFile = [
   { path: '/feedBack', component: () => import('@/me/settings/FeedBack.vue').then((m) => m.default) },
   { path: '/aboutApp', component: () => import('@/me/settings/AboutApp.vue').then((m) => m.default) },
   { path: '/account', component: placeholder('AccountTestPage') },
-  { path: '/collect', component: placeholder('MyCollect') },
+  { path: '/collect', component: () => import('@/me/collect/MyCollect.vue').then((m) => m.default) },
   { path: '/secret', component: () => import('@/me/settings/MySecret.vue').then((m) => m.default) },
-  { path: '/secret/blockedList', component: placeholder('BlockedList') },
+  { path: '/secret/blockedList', component: () => import('@/me/collect/BlockedList.vue').then((m) => m.default) },
   { path: '/clauses', component: () => import('@/me/settings/Clauses.vue').then((m) => m.default) },
   { path: '/exp', component: placeholder('Exp') },
 ]
