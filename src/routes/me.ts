@@ -20,7 +20,7 @@ const me: RouteFile = [
   { path: '/secret', component: () => import('@/me/settings/MySecret.vue').then((m) => m.default) },
   { path: '/secret/blockedList', component: () => import('@/me/collect/BlockedList.vue').then((m) => m.default) },
   { path: '/clauses', component: () => import('@/me/settings/Clauses.vue').then((m) => m.default) },
-  { path: '/exp', component: placeholder('Exp') },
+  { path: '/exp', component: () => import('@/me/exp/Exp.vue').then((m) => m.default) },
 ]
 
 export default me
