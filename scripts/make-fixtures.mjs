@@ -404,6 +404,33 @@ for (const picture of pictures) {
   console.log(`${picture.file}  ${picture.width}x${picture.height}  ${data.length} bytes`)
 }
 
+// ---------- mission icons of the experience page, served at /img/<kind>.png ----------
+
+const MISSION_COLOURS = {
+  ONLINE: [255, 180, 0],
+  VOTE: [255, 90, 95],
+  COMMENT: [80, 160, 255],
+  LIKE: [255, 120, 170],
+  SHARE: [90, 200, 140],
+  COMPLETE_INFO: [150, 110, 230],
+  ADD_BACKGROUND: [60, 190, 200],
+  MARKET: [255, 150, 60],
+  REPORTED: [150, 150, 160],
+}
+mkdirSync(path.join(outDir, 'missions'), { recursive: true })
+for (const [kind, colour] of Object.entries(MISSION_COLOURS)) {
+  // a disc with a pale ring and a dot: one colour per kind
+  const rgb = paint(96, 96, (x, y) => {
+    const r = Math.hypot(x - 0.5, y - 0.5)
+    if (r > 0.46) return [255, 255, 255]
+    if (r < 0.12 || (r > 0.26 && r < 0.32)) return mix(colour, [255, 255, 255], 0.75)
+    return mix(colour, [255, 255, 255], y * 0.25)
+  })
+  const data = encodePng(96, 96, rgb)
+  writeFileSync(path.join(outDir, 'missions', `${kind}.png`), data)
+  console.log(`missions/${kind}.png  96x96  ${data.length} bytes`)
+}
+
 // ---------- video clips ----------
 
 // waves rolling under a setting sun, with a sailing boat crossing

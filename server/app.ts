@@ -162,6 +162,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false })
   }
+  // the experience page's mission icons, on the API server's host as "/img/<kind>.png"
+  await app.register(fastifyStatic, { root: path.join(here, 'fixtures', 'missions'), prefix: '/img/', decorateReply: false })
   // browsers ask for it on their own; a web view never does, and the app ships none
   if (!existsSync(path.join(distDir, 'favicon.ico'))) app.get('/favicon.ico', async (_request, reply) => reply.code(204).send())
 

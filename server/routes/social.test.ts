@@ -100,3 +100,16 @@ describe('experience missions and the daily sign-in', () => {
     expect(task).toMatchObject({ code: 200, taskData: [], dailySignData: { todaySigned: false, signedDays: 0 } })
   })
 })
+
+describe('mission icons', () => {
+  it('are served as pictures at /img/<kind>.png for every kind the missions name', async () => {
+    const { server, post } = await signedIn(TEST_MEMBER._id)
+    const task = (await post('/user/task', { userId: TEST_MEMBER._id })).json() as Json
+    const kinds = task.taskData.flatMap((group: Json) => group.taskDetails.map((mission: Json) => mission.type))
+    for (const kind of kinds) {
+      const reply = await server.app.inject({ method: 'GET', url: `/img/${kind}.png` })
+      expect([kind, reply.statusCode, reply.headers['content-type']]).toEqual([kind, 200, 'image/png'])
+    }
+    expect((await server.app.inject({ method: 'GET', url: '/img/NOTHING.png' })).statusCode).toBe(404)
+  })
+})

@@ -1,6 +1,7 @@
 // Load-more for a list that scrolls natively: a mark after the last row is watched by an
-// intersection observer, so scrolling itself measures nothing. While the mark stays in
-// view after a page, the next page is asked for.
+// intersection observer, so scrolling itself measures nothing. Whenever more may be loaded
+// again the mark is observed anew, which reports where it stands now: a page that left the
+// mark in view is followed by the next.
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 
 /** How far below the visible area the mark may be when the next page is asked for. */
@@ -17,11 +18,7 @@ export function useLoadMore(
   let inView = false
 
   function run(): void {
-    if (!inView || !more()) return
-    void Promise.resolve(load()).then(() => {
-      // the page drew without pushing the mark out of view: the list is still short
-      if (inView && more()) requestAnimationFrame(run)
-    })
+    if (inView && more()) void load()
   }
 
   function observe(): void {
@@ -40,5 +37,10 @@ export function useLoadMore(
 
   onMounted(observe)
   watch([root, mark], observe)
+  watch(more, (can) => {
+    if (!can || !observer || !mark.value) return
+    observer.unobserve(mark.value)
+    observer.observe(mark.value)
+  }, { flush: 'post' })
   onBeforeUnmount(() => observer?.disconnect())
 }
