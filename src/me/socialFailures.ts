@@ -1,9 +1,7 @@
 // The failures of the social lists and the experience page: a toast ending in " code:" and
 // the number (none for the follow lists' pages), and an error report with the same number.
-import { buildErrorReport, reportError } from '@/core/errors'
 import { NEED_LOGIN } from '@/core/http/types'
-import { store } from '@/core/store'
-import { toast } from '@/ui/overlays'
+import { reportFailure } from '@/ui/failure'
 
 const FOLLOW_MESSAGE = '我的/他人的 关注页面中 关注/取消关注 操作 出错'
 
@@ -27,7 +25,5 @@ export type SocialFailureCode = keyof typeof SOCIAL_FAILURES
  */
 export function socialFail(code: SocialFailureCode, failure: unknown): void {
   if (failure === NEED_LOGIN) return
-  const entry = SOCIAL_FAILURES[code]
-  if (entry.toast) toast(entry.toast)
-  void reportError(store.state.userId || undefined, buildErrorReport(code, entry.message, failure))
+  reportFailure(code, SOCIAL_FAILURES[code], failure)
 }
