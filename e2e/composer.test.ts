@@ -154,6 +154,28 @@ describe('the card composer', () => {
     expect(phone.consoleErrors).toEqual([])
   })
 
+  it('writes the description in the text input and comes back to the same form, the draft untouched', async () => {
+    const phone = await memberWithAlbum()
+    const { page } = phone
+    await openComposer(page)
+    await write(page, '换工作还是继续读书？')
+    await inPost(page, 'post-intro').tap()
+    await waitForRoute(page, '/txtarea')
+    await page.locator('[data-screen="CommentPage"] [data-test="input-text"]').fill('工作三年了\n有点迷茫 <b>真的</b>')
+    await page.locator('[data-screen="CommentPage"] [data-test="input-done"]').tap()
+    await waitForRoute(page, '/post')
+    await expect.poll(() => inPost(page, 'post-intro').textContent()).toBe('工作三年了\n有点迷茫 <b>真的</b>')
+    expect(await inPost(page, 'post-question').inputValue()).toBe('换工作还是继续读书？')
+    expect(await inPost(page, 'post-intro').locator('b').count()).toBe(0)
+    expect(await e2e.control.requests({ path: '/draft/delete-card-draft' })).toEqual([])
+
+    await inPost(page, 'post-send').tap()
+    await waitForRoute(page, '/explore')
+    const [sent] = await e2e.control.requests({ path: CREATE })
+    expect((sent.body as Record<string, unknown>).content).toBe('工作三年了</br>有点迷茫&nbsp;&lt;b&gt;真的&lt;/b&gt;')
+    expect(phone.consoleErrors).toEqual([])
+  })
+
   it('refuses a question with a sensitive word and posts nothing', async () => {
     const phone = await memberWithAlbum()
     const { page } = phone
