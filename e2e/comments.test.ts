@@ -1,6 +1,8 @@
 // Comments on card detail as a member meets them: writing one with an emoji (and after a
 // failed send), the stance filter, the reply panel with a reply to a reply and its deletion,
 // the back button over the panel, texts and nicknames holding markup, and a visitor.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { SEEDED_CARDS, CARD_AUTHORS } from '../server/routes/cardSeed.js'
@@ -10,6 +12,7 @@ import { AGREED, SHELL, memberOnHome, pushRoute, waitForRoute } from './flows.js
 import { UA, useE2E, type Phone } from './harness.js'
 
 const e2e = useE2E()
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const CARD = SEEDED_CARDS.voteCheck
 
 const detail = (page: Page): Locator => page.locator('[data-test="card-detail"]').last()
@@ -95,6 +98,34 @@ describe('writing a comment', () => {
     expect(await logged('/comment/create-comment/v2-6-0')).toHaveLength(2)
     const reports = await e2e.control.errorReports()
     expect(reports.map((report) => JSON.parse(report.reason).errCode)).toContain(22)
+  })
+
+  it('with a picture from the browser\'s file chooser: the upload is kept and the comment shows its thumbnail', async () => {
+    const session = await e2e.control.login()
+    const phone = await e2e.phone({
+      userAgent: UA.android('10'),
+      localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
+    })
+    // a plain browser: the start screen decides the member is signed in, then the card is opened by its address
+    const { page } = phone
+    await phone.open('/')
+    await page.locator('[data-test="recommend-list"] [data-test="card"]').first().waitFor({ timeout: 15_000 })
+    await page.evaluate((id) => (location.hash = `#/explore/detail?cardId=${id}`), CARD)
+    await expect.poll(() => comments(page).count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await inDetail(page, 'footer-comment').tap()
+    await page.locator('[data-test="input-text"]').fill('看图')
+    await page.locator('[data-test="media-chooser"]').setInputFiles(path.join(ROOT, 'server/fixtures/card-square.png'))
+    await expect.poll(() => page.locator('[data-test="media-tile"]').count()).toBe(1)
+    await page.locator('[data-test="input-done"]').tap()
+    await expect.poll(() => page.locator('[data-test="input-text"]').count()).toBe(0)
+
+    const first = comments(page).first()
+    await expect.poll(() => first.locator('[data-test="comment-text"]').textContent()).toBe('看图')
+    const [sent] = await logged('/comment/create-comment/v2-6-0')
+    expect(sent.body).toMatchObject({ mediaType: 'IMAGE', mediaFile: { contentType: 'image/png' } })
+    const thumbnail = first.locator('[data-test="comment-image"] img')
+    await expect.poll(() => thumbnail.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10_000 }).toBe(300)
+    expect(await thumbnail.getAttribute('src')).toMatch(/\/api\/file\/grid\/download\/COMMENT\/[0-9a-f]{24}$/)
   })
 
   it('the filter "左方" shows only comments of the left side', async () => {
