@@ -2,11 +2,11 @@
 // with unfollows and the search, the favourites' removal, and the daily sign-in.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TEST_MEMBER } from '../server/seed.js'
-import { CROWD, NEW_MEMBER, SOCIAL_MEMBER } from '../server/routes/socialSeed.js'
-import { cardFavorites } from '../server/routes/cardSeed.js'
+import { OTHER_MEMBER, TEST_MEMBER } from '../server/seed.js'
+import { CROWD, NEW_MEMBER, SOCIAL_MEMBER, favouriteOrder } from '../server/routes/socialSeed.js'
+import { cardFavorites, cardTable } from '../server/routes/cardSeed.js'
 import { followedIds } from '../server/routes/followSeed.js'
-import { inScreen, memberOnHome, pushRoute } from './flows.js'
+import { inScreen, memberOnHome, pushRoute, waitForRoute } from './flows.js'
 import { useE2E } from './harness.js'
 
 const e2e = useE2E()
@@ -80,6 +80,27 @@ describe('the follow list', () => {
   })
 })
 
+describe("another member's fans", () => {
+  it('are titled "TA的粉丝" without search or strip; the viewer\'s own row has no button and opens their homepage', async () => {
+    const { phone } = await memberOnHome(e2e, OTHER_MEMBER._id)
+    const { page } = phone
+    await pushRoute(page, { path: '/me/mypage', query: { queryId: SOCIAL_MEMBER._id, relationType: 'fans', comp: 'otherFans', otherId: SOCIAL_MEMBER._id } })
+    const rows = page.locator('[data-test="friends"] [data-test="friend-row"]')
+    await expect
+      .poll(async () => {
+        await page.locator('[data-test="friends-list"]').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+        return rows.count()
+      })
+      .toBe(22)
+    expect(await page.locator('.page:has([data-test="friends"]) .page__title').last().textContent()).toBe('TA的粉丝')
+    expect(await page.locator('[data-test="search-input"], [data-test="recommend-friends"]').count()).toBe(0)
+    const own = page.locator(`[data-test="friend-row"][data-user="${OTHER_MEMBER._id}"]`)
+    expect(await own.locator('[data-test="friend-relation"]').count()).toBe(0)
+    await own.locator('[data-test="friend-nickname"]').tap()
+    expect(await waitForRoute(page, '/me/other')).toMatchObject({ userId: OTHER_MEMBER._id })
+  })
+})
+
 describe('the favourites', () => {
   async function openFavourites() {
     const { phone } = await memberOnHome(e2e, SOCIAL_MEMBER._id)
@@ -89,9 +110,12 @@ describe('the favourites', () => {
     return { page: phone.page, phone, rows }
   }
 
-  it('removes a favourite through its dialog; a removal the server refused keeps the row', async () => {
+  it('removes a favourite through its dialog; a removal the server refused keeps the row; questions are text', async () => {
+    const firstId = favouriteOrder(state()).get(SOCIAL_MEMBER._id)![0]
+    cardTable(state()).get(firstId)!.title = MARKUP
     const { page, phone, rows } = await openFavourites()
-    const firstId = (await rows.first().getAttribute('data-card'))!
+    expect(await rows.first().getAttribute('data-card')).toBe(firstId)
+    expect(await rows.first().locator('[data-test="collect-title"]').textContent()).toBe(MARKUP)
     await e2e.control.fault({ path: '/card/unfavoritecard', body: { code: 101 }, times: 1 })
     await rows.first().locator('[data-test="collect-remove"]').tap()
     await page.locator('[data-overlay="dialog"]', { hasText: '要将这张卡片从共鸣中移除吗' }).waitFor({ state: 'visible' })
@@ -112,6 +136,23 @@ describe('the favourites', () => {
     )
     expect(journal).toContainEqual(expect.objectContaining({ cardId: firstId, favorited: false }))
     expect(phone.consoleErrors).toEqual([])
+  })
+  it('drops a card taken off the favourites elsewhere when shown again, and asks for page 1 again', async () => {
+    const { page, rows } = await openFavourites()
+    const id = (await rows.nth(2).getAttribute('data-card'))!
+    await pushRoute(page, { path: '/explore/detail', query: { cardId: id } })
+    await waitForRoute(page, '/explore/detail')
+    await e2e.control.clearRequests()
+    await page.evaluate((cardId) => {
+      const store = (window as unknown as { __tovixStore__: { commit(type: string, value: unknown): void } }).__tovixStore__
+      store.commit('SET_FAVORITED_CARD', { cardId, favorited: false, favoritedNum: 3 })
+    }, id)
+    cardFavorites(state()).get(id)?.delete(SOCIAL_MEMBER._id)
+    await page.goBack()
+    await waitForRoute(page, '/me/collect')
+    await expect.poll(() => page.locator(`[data-test="collect-row"][data-card="${id}"]`).count()).toBe(0)
+    await expect.poll(() => rows.count()).toBe(10)
+    expect((await posted('/user/getfavoritecard')).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1])
   })
 })
 
