@@ -14,6 +14,8 @@ export interface PagedRows {
   load(mode?: 'refresh'): Promise<void>
   /** forgets the rows and drops any reply still on its way */
   clear(): void
+  /** drops any reply still on its way; the rows stay */
+  cancel(): void
 }
 
 export interface PagedRowsOptions {
@@ -78,5 +80,9 @@ export function usePagedRows(options: PagedRowsOptions): PagedRows {
     pageNum.value = 1
   }
 
-  return { rows, pageNum, loadingText, load, clear }
+  function cancel(): void {
+    round += 1
+  }
+
+  return { rows, pageNum, loadingText, load, clear, cancel }
 }
