@@ -20,7 +20,8 @@ async function openFollows(userId = SOCIAL_MEMBER._id) {
   const { phone } = await memberOnHome(e2e, userId)
   await pushRoute(phone.page, { path: '/me/mypage', query: { queryId: userId, relationType: 'follow', comp: 'follow' } })
   const rows = phone.page.locator('[data-test="friends"] [data-test="friend-row"]')
-  await expect.poll(() => rows.count()).toBe(10)
+  // the next page may follow at once while the list's end is near the screen
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
   return { page: phone.page, phone, rows }
 }
 
