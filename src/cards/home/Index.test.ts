@@ -216,3 +216,26 @@ describe('created home screen', () => {
     expect(store.state.saveForPost).toBe(true)
   })
 })
+
+describe('the Me tab comes after the first card', () => {
+  it('is not placed with the home screen; it is once the wait for a first card is over', async () => {
+    const home = mountHome()
+    await flushPromises()
+    expect(home.find('.me-stub').exists()).toBe(false)
+    const { FIRST_CARD_WAIT_MS } = await import('@/core/firstCard')
+    await vi.advanceTimersByTimeAsync(FIRST_CARD_WAIT_MS)
+    await flushPromises()
+    expect(home.find('.me-stub').exists()).toBe(true)
+  })
+
+  it('a tap on its button before then places it and makes the tab\'s calls in their order', async () => {
+    const home = mountHome()
+    await flushPromises()
+    expect(home.find('.me-stub').exists()).toBe(false)
+    await tap(home, 2)
+    await flushPromises()
+    expect(home.find('.me-stub').exists()).toBe(true)
+    expect(shownPage(home)).toBe(2)
+    expect(calls).toEqual(['me.initTimeAndPosted', 'me.getExp', 'me.refreshBscroll', 'me.updateTabData', 'me.resumePageY_'])
+  })
+})
