@@ -13,7 +13,6 @@ import { temp } from '@/core/temp'
 import type { UserProfile } from '@/core/types'
 import { module } from '@/ui/overlays/module'
 import { card, cardCalls, deferred, page, stubCard } from '@/cards/list/testing'
-import { setFrameScheduler } from '@/cards/list/feedList'
 import RecommendUserCard from '@/cards/users/RecommendUserCard.vue'
 import { SCROLL_SETTLE_MS } from '@/ui/list'
 import FollowListSwiper from './FollowListSwiper.vue'
@@ -54,8 +53,6 @@ enableAutoUnmount(afterEach)
 
 let upload: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  // pages are drawn at once here; the drawing a few cards a frame has its own tests
-  setFrameScheduler((run) => run())
   toast.mockClear()
   temp.loginState = enums.loginState.profileDone
   store.commit(types.SET_LOGIN_DATA, { userId: MEMBER, token: 't', refreshToken: 'r' })

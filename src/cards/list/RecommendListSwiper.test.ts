@@ -15,7 +15,6 @@ import { module } from '@/ui/overlays/module'
 import { LOAD_RETRY_WAIT_MS } from './loading'
 import RecommendListSwiper from './RecommendListSwiper.vue'
 import { cardCalls, deferred, page, stubCard } from './testing'
-import { setFrameScheduler } from './feedList'
 
 const CARD_HEIGHT = 290
 /** cards report their height when mounted unless a test turns it off */
@@ -34,8 +33,6 @@ function mountList(props: Record<string, unknown> = {}) {
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
-  // pages are drawn at once here; the drawing a few cards a frame has its own tests
-  setFrameScheduler((run) => run())
   temp.loginState = enums.loginState.profileDone
   store.commit(types.SET_LOGIN_DATA, { userId: 'member-1', token: 't', refreshToken: 'r' })
   store.commit(SET_NET_STATUS, true)

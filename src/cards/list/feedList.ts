@@ -16,31 +16,12 @@ import { LIST_PAGE_SIZE, LIST_TEXTS, LOAD_RETRY_WAIT_MS, readingDepth, skeletonE
 import { CardScrollTracker } from './tracker'
 
 const LOAD_FAILURE = 56
-/** Cards a page adds to the list per frame. */
-export const CARDS_PER_FRAME = 1
-
-type FrameScheduler = (run: () => void) => void
-
-const nextFrame: FrameScheduler = (run) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
-  else setTimeout(run, 16)
-}
-let scheduleFrame = nextFrame
-
-/** Tests draw a page at once (`run => run()`) or frame by frame under their own control; no argument: the browser's frames. */
-export function setFrameScheduler(scheduler?: FrameScheduler): void {
-  scheduleFrame = scheduler ?? nextFrame
-}
 const BOTTOM_SPACE = 88
 const BOTTOM_SPACE_SAFE_AREA = 128
 
 interface LoadBook {
   /** grows with every reload from page 1; a page asked for in an earlier round is dropped */
   round: number
-  /** cards that came and are not drawn yet, in order; they go in a few a frame */
-  pending: CardRecord[]
-  /** a frame is asked for to draw the next of them */
-  drawing: boolean
   /** visible refreshes under way, so the overlay goes only with the last */
   visible: number
   /** before this time (ms) a load-more from scrolling is refused: a load failed */
@@ -79,7 +60,7 @@ export const FeedListMixin = defineComponent({
       loadMoreFailed: false,
       /** grows each time a page 1 replaced the list */
       listGeneration: 0,
-      loadBook: markRaw({ round: 0, visible: 0, retryAt: 0, pending: [], drawing: false }) as LoadBook,
+      loadBook: markRaw({ round: 0, visible: 0, retryAt: 0 }) as LoadBook,
     }
   },
   computed: {
@@ -130,7 +111,6 @@ export const FeedListMixin = defineComponent({
       if (!this.online) {
         // the emptied list gives way to the network-error block
         this.isRefreshing = false
-        this.loadBook.pending.splice(0)
         this.list = []
         return 'offline'
       }
@@ -145,7 +125,6 @@ export const FeedListMixin = defineComponent({
 
     /** Page 1 has arrived: it replaces the list, whose offsets and deepest scroll start again. */
     startOver(cards: readonly CardRecord[]): void {
-      this.loadBook.pending.splice(0)
       this.maxScrollDistance = 0
       this.listPage = 1
       this.list = cards.slice()
@@ -164,17 +143,8 @@ export const FeedListMixin = defineComponent({
 
     /** A page came in; `lastPage` ends the paging. Page 1 of a refresh replaces the list only now. */
     pageArrived(cards: readonly CardRecord[], lastPage: boolean, wasRefresh: boolean): LoadOutcome {
-      // a few cards now and the rest a few a frame: a whole page drawn at once is a long task on a
-      // slow phone; a page that comes while the last one is still being drawn goes in after it
-      if (wasRefresh) {
-        this.startOver(cards.slice(0, CARDS_PER_FRAME))
-        this.drawInFrames(cards.slice(CARDS_PER_FRAME))
-      } else if (this.loadBook.pending.length > 0) {
-        this.drawInFrames(cards)
-      } else {
-        this.list.push(...cards.slice(0, CARDS_PER_FRAME))
-        this.drawInFrames(cards.slice(CARDS_PER_FRAME))
-      }
+      if (wasRefresh) this.startOver(cards)
+      else this.list.push(...cards)
       this.loadMoreFailed = false
       this.loadBook.retryAt = 0
       if (lastPage) {
@@ -189,21 +159,6 @@ export const FeedListMixin = defineComponent({
       this.onListLoad = false
       this.ZVGetScrollHeight()
       return 'done'
-    },
-
-    /** Appends cards a few a frame, after those still waiting. */
-    drawInFrames(cards: readonly CardRecord[]): void {
-      const book = this.loadBook
-      book.pending.push(...cards)
-      if (book.drawing || book.pending.length === 0) return
-      book.drawing = true
-      const step = () => {
-        this.list.push(...book.pending.splice(0, CARDS_PER_FRAME))
-        if (book.pending.length > 0) return scheduleFrame(step)
-        book.drawing = false
-        this.ZVGetScrollHeight()
-      }
-      scheduleFrame(step)
     },
 
     /**
