@@ -22,6 +22,7 @@ import comments from './comments.js'
 import robot from './robot.js'
 import composer from './composer.js'
 import social from './social.js'
+import messages from './messages.js'
 
 // Each feature adds its route file here.
 export const routeModules: RouteModule[] = [
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [
   robot,
   composer,
   social,
+  messages,
 ]
