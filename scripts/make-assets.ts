@@ -110,6 +110,13 @@ const pictures: Picture[] = [
   { file: 'default/card-right-selected.png', width: 64, height: 64, svg: simple('<circle cx="32" cy="32" r="26" fill="#fff"/>' + stroke('M20 33 L29 42 L45 24', '#fddd89', 6)) },
   { file: 'default/card-topic.png', width: 64, height: 64, svg: simple('<circle cx="32" cy="32" r="28" fill="#4a7cf6"/>' + stroke('M26 16 L22 48 M42 16 L38 48 M16 26 H48 M14 38 H46', '#fff', 5)) },
   { file: 'default/me-back-change.png', width: 64, height: 64, svg: simple('<rect x="8" y="16" width="48" height="36" rx="6" fill="none" stroke="#fff" stroke-width="4"/><circle cx="32" cy="34" r="9" fill="none" stroke="#fff" stroke-width="4"/>') },
+  // the message centre's kinds and the empty message list
+  { file: 'default/msg-sys.png', width: 96, height: 96, svg: circleIcon('#4a7cf6', stroke('M30 40 Q30 26 48 26 Q66 26 66 40 V56 L72 64 H24 L30 56 Z', '#fff', 6) + '<circle cx="48" cy="72" r="5" fill="#fff"/>') },
+  { file: 'default/msg-vote.png', width: 96, height: 96, svg: circleIcon('#ff5a5f', '<rect x="24" y="40" width="20" height="30" rx="4" fill="#fff"/><rect x="52" y="28" width="20" height="42" rx="4" fill="#fff"/>') },
+  { file: 'default/msg-comment.png', width: 96, height: 96, svg: circleIcon('#2bb673', stroke('M24 28 H72 V60 H44 L32 70 V60 H24 Z', '#fff', 6)) },
+  { file: 'default/msg-thumb.png', width: 96, height: 96, svg: circleIcon('#f5a623', '<path d="M26 46 H36 V72 H26 Z M40 46 L50 24 Q58 24 56 36 L54 44 H68 Q74 44 72 52 L68 68 Q66 72 60 72 H40 Z" fill="#fff"/>') },
+  { file: 'default/msg-fans.png', width: 96, height: 96, svg: circleIcon('#7b61ff', '<circle cx="48" cy="38" r="12" fill="#fff"/><path d="M26 72 Q26 54 48 54 Q70 54 70 72 Z" fill="#fff"/>') },
+  { file: 'default/noMsg.png', width: 240, height: 180, svg: `<svg viewBox="0 0 240 180" xmlns="http://www.w3.org/2000/svg"><ellipse cx="120" cy="162" rx="90" ry="10" fill="#eee"/><rect x="62" y="44" width="116" height="84" rx="12" fill="#f0f0f0"/><path d="M62 56 L120 96 L178 56" fill="none" stroke="#ddd" stroke-width="6" stroke-linejoin="round"/></svg>` },
   {
     file: 'tips/update-app.png', width: 560, height: 300,
     html: `<div style="width:560px;height:300px;border-radius:24px 24px 0 0;background:linear-gradient(135deg,${BRAND},#ff9a8b);display:flex;align-items:center;justify-content:center;color:#fff;font:700 64px sans-serif">▲</div>`,
