@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, WebSocket } from 'playwright-core'
 import { OTHER_MEMBER, TEST_MEMBER } from '../server/seed.js'
 import { SEEDED_CARDS } from '../server/routes/cardSeed.js'
-import { REPORTED_CARD, notify } from '../server/routes/messages.js'
+import { REPORTED_CARD, SEEDED_NOTICE_COMMENTS, notificationsOf } from '../server/routes/messages.js'
 import { memberOnHome, pushRoute, waitForRoute } from './flows.js'
 import { UA, useE2E } from './harness.js'
 
@@ -16,7 +16,6 @@ interface StoreWindow {
 
 const counter = (page: Page, name: string) => page.evaluate((field) => (window as unknown as StoreWindow).__tovixStore__.state[field], name)
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last()
-const toastShown = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 
 /** Resolves once the page's broker connection has acknowledged its subscriptions. */
 function subscribed(page: Page): Promise<void> {
@@ -66,12 +65,14 @@ describe('messages', () => {
     await expect.poll(() => dot.textContent()).toBe(String(before.total))
     await page.evaluate(() => ((window as unknown as { __sameDocument__: boolean }).__sameDocument__ = true))
 
-    await notify(e2e.standIn.server.ctx, TEST_MEMBER._id, {
-      kind: 'COMMENT',
-      fromId: OTHER_MEMBER._id,
-      cardId: SEEDED_CARDS.ownCard,
-      newComment: { _id: '6e00000000000000000d0cf1', content: '刚刚看到，我也选山里' },
+    // the other member comments on the member's card: the stand-in files and publishes the notice
+    const other = await e2e.control.login(OTHER_MEMBER._id)
+    const written = await fetch(`${e2e.baseUrl}/api/comment/create-comment/v2-6-0`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${other.token}`, userid: other.userId },
+      body: JSON.stringify({ userId: other.userId, cardId: SEEDED_CARDS.ownCard, content: '刚刚看到，我也选山里', preference: 1, parentCommentId: 'null', topCommentId: 'null' }),
     })
+    expect(await written.json()).toMatchObject({ code: 200 })
     await expect.poll(() => dot.textContent()).toBe(String(before.total + 1))
     expect(await page.evaluate(() => (window as unknown as { __sameDocument__?: boolean }).__sameDocument__)).toBe(true)
 
@@ -99,6 +100,40 @@ describe('messages', () => {
     await waitForRoute(page, '/me/message')
     await expect.poll(() => commentRow.locator('[data-test="centre-line"]').textContent()).toBe('没有新的消息')
     expect(await commentRow.locator('[data-test="centre-badge"]').count()).toBe(0)
+    expect(phone.consoleErrors).toEqual([])
+  })
+
+  it('a quick reply from the comment list is sent with its text into the notified thread', async () => {
+    const { phone } = await memberOnHome(e2e)
+    const { page } = phone
+    await pushRoute(page, { path: '/me/messageList', query: { types: 'comment', num: 0 } })
+    const list = screen(page, 'MessageList')
+    const replyRow = list.locator('[data-test="message-row"]', { hasText: '回复我:' }).first()
+    await replyRow.waitFor({ state: 'visible' })
+    expect(await replyRow.locator('[data-test="message-card-text"]').textContent()).toBe('我的评论：两个都试过，还是第一个更适合我')
+    await replyRow.locator('[data-test="message-reply"]').tap()
+    await waitForRoute(page, '/txtarea')
+    const input = screen(page, 'CommentPage')
+    await input.locator('[data-test="input-text"]').fill('说得对 <b>真的</b>')
+    await input.locator('[data-test="input-done"]').tap()
+    await page.locator('.van-toast', { hasText: '回复成功' }).first().waitFor({ state: 'visible', timeout: 5000 })
+    await waitForRoute(page, '/me/messageList')
+
+    const [sent] = await e2e.control.requests({ path: '/comment/create-comment/v2-6-0', method: 'POST' })
+    expect(sent.status).toBe(200)
+    expect(sent.body).toMatchObject({
+      userId: TEST_MEMBER._id,
+      content: '说得对&nbsp;&lt;b&gt;真的&lt;/b&gt;',
+      preference: '2',
+      parentCommentId: SEEDED_NOTICE_COMMENTS.replyToMember,
+      topCommentId: SEEDED_NOTICE_COMMENTS.memberComment,
+    })
+    expect(String((sent.headers['content-type'] as string) ?? '')).toMatch(/^multipart\/form-data/)
+    // the other member hears of it
+    const theirs = notificationsOf(e2e.standIn.server.ctx.state, OTHER_MEMBER._id).find((n) => n.fromId === TEST_MEMBER._id && n.newComment?.content === '说得对&nbsp;&lt;b&gt;真的&lt;/b&gt;')
+    expect(theirs?.read).toBe(false)
+    const journal = await page.evaluate(() => (window as unknown as { __tovixStore__: { state: { cardCommented: unknown[] } } }).__tovixStore__.state.cardCommented)
+    expect(journal).toHaveLength(1)
     expect(phone.consoleErrors).toEqual([])
   })
 

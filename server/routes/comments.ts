@@ -11,6 +11,7 @@ import { bodyOf, text } from './body.js'
 import { cardTable, type ServerCard } from './cardSeed.js'
 import { DELETED_TEXT, commentTable, commentsOf, seedComments, type ServerComment } from './commentSeed.js'
 import { putMedia } from './media.js'
+import { noticeNewComment } from './messages.js'
 import { pageNumOf, pageOf } from './paging.js'
 import { findSensitiveWord } from './textCheck.js'
 
@@ -235,6 +236,7 @@ const comments: RouteModule = (api, ctx) => {
 
     list.push(comment)
     card.comment += 1
+    await noticeNewComment(ctx, card, comment, list)
     return { code: 200, message: 'ok', data: { _id: comment._id } }
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
-import { signedIn } from '../testing.js'
+import { apiPost, logIn, signedIn } from '../testing.js'
 import { SEEDED_CARDS } from './cardSeed.js'
 import { REPORTED_CARD, SEEDED_NOTICE_COMMENTS, UNKNOWN_SUBTYPES, notify } from './messages.js'
 
@@ -34,8 +34,11 @@ describe('the seeded notifications', () => {
       from: { id: OTHER_MEMBER._id, nickname: OTHER_MEMBER.nickname },
       content: { newCommentId: { _id: SEEDED_NOTICE_COMMENTS.replyToMember, topCommentId: SEEDED_NOTICE_COMMENTS.memberComment } },
     })
-    expect(comments.find((n) => !n.content.commentedCommentId)?.content.newCommentId.topCommentId).toBeUndefined()
-    expect((await list(post, 'LIKE', 1))[0].content.commentedCommentId.cardId).toBe(SEEDED_CARDS.voteCheck)
+    const onOwnCard = comments.filter((n) => !n.content.commentedCommentId)
+    expect(onOwnCard.length).toBeGreaterThan(0)
+    for (const n of onOwnCard) expect(n.content).toMatchObject({ cardId: { id: SEEDED_CARDS.ownCard } })
+    expect(onOwnCard[0].content.newCommentId.topCommentId).toBeUndefined()
+    expect((await list(post, 'LIKE', 1))[0].content.commentedCommentId.cardId).toBe(reply!.content.cardId.id)
     expect((await list(post, 'FOLLOW', 1)).length).toBeGreaterThan(0)
   })
 
@@ -58,6 +61,49 @@ describe('the seeded notifications', () => {
       const reply = await post('/notification/list', { userId: OTHER_MEMBER._id, type, pageNum: 1 })
       expect(reply.json().notificationList.length, type).toBeGreaterThan(0)
     }
+  })
+})
+
+describe('comments written', () => {
+  it("the card's author hears of a comment and the comment's author of a reply; a reply to a notified comment joins its thread", async () => {
+    const { server, post } = await signedIn()
+    const other = await logIn(server, OTHER_MEMBER._id)
+    const asOther = (path: string, body: object) => apiPost(server, path, { userId: OTHER_MEMBER._id, ...body }, other.headers)
+    const published: [string, unknown][] = []
+    server.ctx.publish = async (topic, payload) => void published.push([topic, payload])
+
+    const written = await asOther('/comment/create-comment/v2-6-0', { cardId: SEEDED_CARDS.ownCard, content: '海边吧', preference: 0, parentCommentId: 'null', topCommentId: 'null' })
+    expect(written.json()).toMatchObject({ code: 200 })
+    expect(published).toEqual([[TEST_MEMBER._id, expect.objectContaining({ action: 'COMMENT' })]])
+    const [fresh] = await list(post, 'COMMENT', 1)
+    expect(fresh).toMatchObject({ from: { id: OTHER_MEMBER._id }, content: { cardId: { id: SEEDED_CARDS.ownCard }, newCommentId: { _id: written.json().data._id, content: '海边吧' } } })
+    expect(fresh.content.commentedCommentId).toBeUndefined()
+
+    // the member answers it from the list: the other member hears of the reply
+    const reply = await post('/comment/create-comment/v2-6-0', {
+      userId: TEST_MEMBER._id,
+      cardId: SEEDED_CARDS.ownCard,
+      content: '我也想去海边',
+      preference: 2,
+      parentCommentId: fresh.content.newCommentId._id,
+      topCommentId: fresh.content.newCommentId._id,
+    })
+    expect(reply.json()).toMatchObject({ code: 200 })
+    expect(published.at(-1)).toEqual([OTHER_MEMBER._id, expect.objectContaining({ action: 'COMMENT' })])
+    const theirs = (await asOther('/notification/list', { type: 'COMMENT', pageNum: 1 })).json().notificationList[0]
+    expect(theirs).toMatchObject({ from: { id: TEST_MEMBER._id }, content: { commentedCommentId: { content: '海边吧' }, newCommentId: { content: '我也想去海边' } } })
+
+    // so does the seeded reply to the member's own comment
+    const seeded = (await list(post, 'COMMENT', 1)).find((n) => n.content.newCommentId._id === SEEDED_NOTICE_COMMENTS.replyToMember)!
+    const joined = await post('/comment/create-comment/v2-6-0', {
+      userId: TEST_MEMBER._id,
+      cardId: seeded.content.cardId.id,
+      content: '哈哈',
+      preference: 2,
+      parentCommentId: SEEDED_NOTICE_COMMENTS.replyToMember,
+      topCommentId: SEEDED_NOTICE_COMMENTS.memberComment,
+    })
+    expect(joined.json()).toMatchObject({ code: 200 })
   })
 })
 

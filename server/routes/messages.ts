@@ -6,7 +6,8 @@ import { requireOwnSession } from '../context.js'
 import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
 import { randomId, table, type ServerState } from '../state.js'
 import { bodyOf } from './body.js'
-import { CARD_AUTHORS, SEEDED_CARDS, cardTable, cardVotes, type ServerCard, type VoteSide } from './cardSeed.js'
+import { CARD_AUTHORS, SEEDED_CARDS, cardId, cardTable, cardVotes, seededCategories, type ServerCard, type VoteSide } from './cardSeed.js'
+import { commentsOf, type ServerComment } from './commentSeed.js'
 import { countRelations, followedIds, QUIET_MEMBERS } from './followSeed.js'
 import { noticeCounts, type NoticeCounts } from './notices.js'
 import { pageNumOf, pageOf } from './paging.js'
@@ -173,13 +174,11 @@ export default messages
 const HOUR = 3600_000
 const SEED_NOW = Date.UTC(2026, 11, 30, 12)
 
-/** Comments the seeded notifications quote. */
+/** The comments the seeded notifications are about, on a card of the other member. */
 export const SEEDED_NOTICE_COMMENTS = {
-  /** a top-level comment by the other member on the test member's card */
-  onOwnCard: '6e00000000000000000d0c01',
-  /** the test member's comment that the other member replied to */
+  /** the test member's comment on it */
   memberComment: '6e00000000000000000d0c02',
-  /** the other member's reply to it */
+  /** the other member's reply to that comment */
   replyToMember: '6e00000000000000000d0c03',
 } as const
 
@@ -257,27 +256,27 @@ export function seedNotifications(state: ServerState): void {
     votes.splice(4, 0, { kind: 'VOTE', fromId: CARD_AUTHORS[5]._id, cardId: emojiCard._id, side: 0 })
   }
 
-  const comments: NotificationInput[] = [
-    {
+  // comments others wrote on the test member's card, newest first
+  const comments: NotificationInput[] = commentsOf(state, own)
+    .filter((comment) => comment.topCommentId === null && comment.userId !== TEST_MEMBER._id)
+    .sort((a, b) => b.created - a.created)
+    .slice(0, 3)
+    .map((comment) => ({ kind: 'COMMENT', fromId: comment.userId, cardId: own._id, newComment: { _id: comment._id, content: comment.content } }))
+  const talk = memberTalk(state)
+  if (talk) {
+    comments.splice(1, 0, {
       kind: 'COMMENT',
       fromId: OTHER_MEMBER._id,
-      cardId: own._id,
-      newComment: { _id: SEEDED_NOTICE_COMMENTS.onOwnCard, content: '山里吧，海边人太多了</br>去年国庆挤到怀疑人生' },
-    },
-    {
-      kind: 'COMMENT',
-      fromId: OTHER_MEMBER._id,
-      cardId: SEEDED_CARDS.voteCheck,
-      commentedComment: { content: '下午来一杯咖啡&nbsp;刚刚好', cardId: SEEDED_CARDS.voteCheck },
-      newComment: { _id: SEEDED_NOTICE_COMMENTS.replyToMember, content: '同意，不过我更爱奶茶', topCommentId: SEEDED_NOTICE_COMMENTS.memberComment },
-    },
-    { kind: 'COMMENT', fromId: CARD_AUTHORS[0]._id, cardId: own._id, newComment: { _id: '6e00000000000000000d0c04', content: '海边！看日出' } },
-  ]
+      cardId: talk.card._id,
+      commentedComment: { content: talk.mine.content, cardId: talk.card._id },
+      newComment: { _id: talk.reply._id, content: talk.reply.content, topCommentId: talk.mine._id },
+    })
+  }
 
-  const likes: NotificationInput[] = [OTHER_MEMBER, CARD_AUTHORS[3], CARD_AUTHORS[6]].map((liker) => ({
+  const likes: NotificationInput[] = (talk?.mine.likes ?? []).map((liker) => ({
     kind: 'LIKE',
-    fromId: liker._id,
-    commentedComment: { content: '下午来一杯咖啡&nbsp;刚刚好', cardId: SEEDED_CARDS.voteCheck },
+    fromId: liker,
+    commentedComment: { content: talk!.mine.content, cardId: talk!.card._id },
   }))
 
   for (const fan of quiet) followedIds(state, fan._id).add(TEST_MEMBER._id)
@@ -288,16 +287,90 @@ export function seedNotifications(state: ServerState): void {
   // kinds interleaved by time, newest first; the first of each kind stay unread
   seedKinds(state, TEST_MEMBER._id, { VOTE: [votes, 3], COMMENT: [comments, 2], LIKE: [likes, 1], FOLLOW: [follows, 1], SYSTEM: [system, 3] })
 
-  // the other member: one of each, from the test member
-  const theirs = [...cards.values()].find((card) => card.ownerId === OTHER_MEMBER._id && !card.deleted)
-  if (!theirs) return
+  // the other member: one of each, mostly from the test member
+  if (!talk) return
+  const theirs = talk.card
   seedKinds(state, OTHER_MEMBER._id, {
-    VOTE: [[{ kind: 'VOTE', fromId: TEST_MEMBER._id, cardId: theirs._id, side: 0 }], 1],
-    COMMENT: [[{ kind: 'COMMENT', fromId: TEST_MEMBER._id, cardId: theirs._id, newComment: { _id: '6e00000000000000000d0c05', content: '我也纠结过这个' } }], 1],
-    LIKE: [[{ kind: 'LIKE', fromId: TEST_MEMBER._id, commentedComment: { content: '同意，不过我更爱奶茶', cardId: SEEDED_CARDS.voteCheck } }], 0],
+    VOTE: [[{ kind: 'VOTE', fromId: CARD_AUTHORS[0]._id, cardId: theirs._id, side: 0 }], 1],
+    COMMENT: [[{ kind: 'COMMENT', fromId: TEST_MEMBER._id, cardId: theirs._id, newComment: { _id: talk.mine._id, content: talk.mine.content } }], 1],
+    LIKE: [[{ kind: 'LIKE', fromId: TEST_MEMBER._id, commentedComment: { content: talk.reply.content, cardId: theirs._id } }], 0],
     FOLLOW: [[{ kind: 'FOLLOW', fromId: TEST_MEMBER._id }], 0],
     SYSTEM: [systemNotices(theirs._id, theirs.voteLeft + theirs.voteRight).slice(0, 4), 1],
   })
+}
+
+/**
+ * The test member's comment on a card of the other member, the other member's reply to it
+ * and the likes it got, written into the card's comments so that a reply can join them.
+ */
+function memberTalk(state: ServerState): { card: ServerCard; mine: ServerComment; reply: ServerComment } | undefined {
+  const alias = seededCategories(state)[0]
+  const card = alias === undefined ? undefined : cardTable(state).get(cardId(alias, 30))
+  if (!card || card.ownerId !== OTHER_MEMBER._id) return undefined
+  const list = commentsOf(state, card)
+  const created = Math.max(card.created, ...list.map((comment) => comment.created)) + 60_000
+  const mine = talkComment({
+    _id: SEEDED_NOTICE_COMMENTS.memberComment,
+    cardId: card._id,
+    userId: TEST_MEMBER._id,
+    content: '两个都试过，还是第一个更适合我',
+    likes: [OTHER_MEMBER._id, CARD_AUTHORS[3]._id, CARD_AUTHORS[6]._id],
+    created,
+  })
+  const reply = talkComment({
+    _id: SEEDED_NOTICE_COMMENTS.replyToMember,
+    cardId: card._id,
+    userId: OTHER_MEMBER._id,
+    parentCommentId: mine._id,
+    topCommentId: mine._id,
+    preference: 0,
+    content: '同意，不过我更爱&nbsp;第二个',
+    created: created + 60_000,
+  })
+  list.push(mine, reply)
+  card.comment += 2
+  return { card, mine, reply }
+}
+
+function talkComment(fields: Partial<ServerComment> & Pick<ServerComment, '_id' | 'cardId' | 'userId' | 'content' | 'created'>): ServerComment {
+  return {
+    parentCommentId: null,
+    topCommentId: null,
+    preference: 2,
+    mediaType: '',
+    image_original: '',
+    image_thumbnail: '',
+    video_original: '',
+    video_thumbnail: '',
+    pageUrl: '',
+    pageTitle: '',
+    pageImgUrl: '',
+    likes: [],
+    deleted: false,
+    accepted: { done: false },
+    ...fields,
+  }
+}
+
+/**
+ * A comment was written: the card's author hears of a top-level one, the author of the
+ * comment replied to hears of a reply. Nobody hears of their own.
+ */
+export async function noticeNewComment(ctx: ServerContext, card: ServerCard, comment: ServerComment, list: readonly ServerComment[]): Promise<void> {
+  const parent = comment.parentCommentId ? list.find((other) => other._id === comment.parentCommentId) : undefined
+  const newComment = { _id: comment._id, content: comment.content, ...(comment.topCommentId ? { topCommentId: comment.topCommentId } : {}) }
+  if (parent) {
+    if (parent.userId === comment.userId) return
+    await notify(ctx, parent.userId, {
+      kind: 'COMMENT',
+      fromId: comment.userId,
+      cardId: card._id,
+      commentedComment: { content: parent.content, cardId: card._id },
+      newComment,
+    })
+  } else if (card.ownerId !== comment.userId) {
+    await notify(ctx, card.ownerId, { kind: 'COMMENT', fromId: comment.userId, cardId: card._id, newComment })
+  }
 }
 
 function seedKinds(state: ServerState, userId: string, kinds: Record<NoticeKind, [NotificationInput[], number]>): void {
