@@ -391,6 +391,8 @@ describe('the app', () => {
   it('reconnects by itself when the broker comes back within five attempts', async () => {
     const { phone, member, sockets } = await connectedMember()
     const before = sockets.length
+    // after the restart the counts are the server's own again: the same as those faked
+    Object.assign(noticeCounts(standIn.server.ctx.state, member.userId), FETCHED)
     await standIn.restart(3000)
     await until('a reconnected, resubscribed connection', () => sockets.slice(before).some(isLive), 15_000)
     await standIn.control.publish(member.userId, { action: 'like' })

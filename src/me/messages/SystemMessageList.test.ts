@@ -104,6 +104,15 @@ describe('the system list', () => {
     expect(router.currentRoute.value.fullPath).toBe('/explore/detail?cardId=card-9')
   })
 
+  it('opened without a session, it asks nothing and shows its empty state', async () => {
+    store.commit(types.CLEAR_LOGIN_DATA)
+    const list = vi.spyOn(net.message, 'message')
+    await openList(0)
+    expect(net.message.readMessage).not.toHaveBeenCalled()
+    expect(list).not.toHaveBeenCalled()
+    expect(wrapper!.find('[data-test="message-empty"]').text()).toBe('暂无消息~')
+  })
+
   it('an empty list says "暂无消息~"; offline the network-error block takes its place', async () => {
     vi.spyOn(net.message, 'message').mockResolvedValue(page(0) as never)
     await openList(0)

@@ -51,6 +51,13 @@ export function useMessagePages<R>(options: MessagePagesOptions<R>): MessagePage
   let retryAt = 0
 
   async function open(): Promise<void> {
+    // members reach these pages through a sign-in prompt; opened without a session by address
+    // they ask nothing, rather than sending the app to sign-in a second later, wherever it is
+    const { userId, token, refreshToken } = store.state
+    if (!userId || !token || !refreshToken) {
+      settled.value = true
+      return
+    }
     try {
       const reply = await net.message.readMessage(store.state.userId, options.kind)
       if (reply === NEED_LOGIN) throw reply
