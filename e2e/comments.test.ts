@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core'
 import { SEEDED_CARDS, CARD_AUTHORS } from '../server/routes/cardSeed.js'
 import { SEEDED_COMMENTS, commentTable } from '../server/routes/commentSeed.js'
 import { OTHER_MEMBER, TEST_MEMBER } from '../server/seed.js'
-import { AGREED, SHELL, memberOnHome, pushRoute, waitForRoute } from './flows.js'
+import { AGREED, memberOnHome, pushRoute, visitorOnHome, waitForRoute } from './flows.js'
 import { UA, useE2E, type Phone } from './harness.js'
 
 const e2e = useE2E()
@@ -234,12 +234,8 @@ describe('markup in comments', () => {
 
 describe('a visitor', () => {
   it('reads comments and replies through the guest paths; a tap that would write gets the sign-in prompt', async () => {
-    const phone = await e2e.phone({ userAgent: UA.android('10'), shell: SHELL, localStorage: AGREED })
+    const phone = await visitorOnHome(e2e)
     const { page } = phone
-    await phone.open('/')
-    await waitForRoute(page, '/login')
-    await phone.open('/explore')
-    await waitForRoute(page, '/explore')
     await openCard(phone)
     expect((await logged('/comment-guest/toplevelcomment-by-type')).length).toBe(1)
     expect(await logged('/comment/toplevelcomment-by-type')).toEqual([])

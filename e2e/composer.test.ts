@@ -5,27 +5,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { MEDIA } from '../server/seed-media.js'
-import { UA, useE2E, type Phone } from './harness.js'
-import { AGREED, waitForRoute } from './flows.js'
+import { useE2E, type Phone } from './harness.js'
+import { memberOnHome, waitForRoute } from './flows.js'
 
 const e2e = useE2E()
 const CREATE = '/card/createcard/v2-4-0'
 
 async function memberWithAlbum(): Promise<Phone> {
-  const session = await e2e.control.login()
   const served = (id: string) => `${e2e.baseUrl}/api/file/grid/download/IMAGE/${id}`
-  const phone = await e2e.phone({
-    userAgent: UA.android('10'),
-    shell: {
-      platform: 'Android',
-      answers: {
-        'imagePicker.getPictures': { resolve: [{ uri: 'content://a', path: served(MEDIA.squareImage) }, { uri: 'content://b', path: served(MEDIA.wideImage) }] },
-      },
+  const { phone } = await memberOnHome(e2e, undefined, {
+    platform: 'Android',
+    answers: {
+      'imagePicker.getPictures': { resolve: [{ uri: 'content://a', path: served(MEDIA.squareImage) }, { uri: 'content://b', path: served(MEDIA.wideImage) }] },
     },
-    localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
   })
-  await phone.open('/')
-  await waitForRoute(phone.page, '/explore')
   return phone
 }
 

@@ -7,7 +7,7 @@ import type { LoggedRequest } from '../server/context.js'
 import { CARD_AUTHORS, SEEDED_CARDS } from '../server/routes/cardSeed.js'
 import { DETAIL_CARDS } from '../server/routes/detailSeed.js'
 import { OTHER_MEMBER } from '../server/seed.js'
-import { AGREED, SHELL, waitForRoute } from './flows.js'
+import { AGREED, SHELL, memberOnHome as signedInOnHome, visitorOnHome, waitForRoute } from './flows.js'
 import { UA, useE2E, type Phone, type Session } from './harness.js'
 
 const e2e = useE2E()
@@ -28,16 +28,9 @@ interface AppWindow {
 }
 
 async function memberOnHome(): Promise<{ phone: Phone; session: Session }> {
-  const session = await e2e.control.login()
-  const phone = await e2e.phone({
-    userAgent: UA.android('10'),
-    shell: SHELL,
-    localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
-  })
-  await phone.open('/')
-  await waitForRoute(phone.page, '/explore')
-  await feedCard(phone.page).waitFor({ state: 'visible', timeout: 10_000 })
-  return { phone, session }
+  const member = await signedInOnHome(e2e)
+  await feedCard(member.phone.page).waitFor({ state: 'visible', timeout: 10_000 })
+  return member
 }
 
 /** The seeded card with 2 left and 1 right votes, the first of the first feed. */
@@ -218,11 +211,8 @@ const pushDetail = (page: Page, cardId: string) =>
 
 describe('a visitor', () => {
   it('reads the card through the guest path; "more" and the footer actions ask for a sign-in and the screen stays', async () => {
-    const phone = await e2e.phone({ userAgent: UA.android('10'), shell: SHELL, localStorage: AGREED })
+    const phone = await visitorOnHome(e2e)
     const { page } = phone
-    await phone.open('/')
-    await waitForRoute(page, '/login')
-    await phone.open('/explore')
     await feedCard(page).waitFor({ state: 'visible', timeout: 10_000 })
     await openDetail(page)
     await expect.poll(async () => (await logged('/card-guest/getcardbyid')).length).toBe(1)

@@ -71,3 +71,28 @@ export async function memberOnHome(e2e: E2E, userId?: string, shell: ShellOption
   await waitForRoute(phone.page, '/explore')
   return { phone, session }
 }
+
+/** A visitor who accepted the agreement before: the start screen, then on to the home screen without signing in. */
+export async function visitorOnHome(e2e: E2E): Promise<Phone> {
+  const phone = await e2e.phone({ userAgent: UA.android('10'), shell: SHELL, localStorage: AGREED })
+  await phone.open('/')
+  await waitForRoute(phone.page, '/login')
+  await phone.open('/explore')
+  await waitForRoute(phone.page, '/explore')
+  return phone
+}
+
+/** A finger drag over the page, in small steps as a touch screen reports it. */
+export async function drag(page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(...from) })
+  for (let step = 1; step <= steps; step++) {
+    const x = from[0] + ((to[0] - from[0]) * step) / steps
+    const y = from[1] + ((to[1] - from[1]) * step) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { LoggedRequest } from '../server/context.js'
 import { TEST_MEMBER } from '../server/seed.js'
-import { AGREED, SHELL, inScreen, signInByPhone, waitForRoute } from './flows.js'
+import { AGREED, SHELL, drag, inScreen, memberOnHome as signedInOnHome, signInByPhone, visitorOnHome, waitForRoute } from './flows.js'
 import { UA, useE2E, type Phone, type Session } from './harness.js'
 
 const e2e = useE2E()
@@ -17,21 +17,6 @@ interface AppWindow {
 const FEED_PATH = '/card/getcardlist/v1-1-0'
 const GUEST_FEED_PATH = '/card-guest/getcardlist/v1-1-0'
 
-/** A finger drag over the page, in small steps as a touch screen reports it. */
-async function drag(page: Page, from: [number, number], to: [number, number], steps = 8): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(...from) })
-  for (let step = 1; step <= steps; step++) {
-    const x = from[0] + ((to[0] - from[0]) * step) / steps
-    const y = from[1] + ((to[1] - from[1]) * step) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 const SWIPE_FROM: [number, number] = [320, 420]
 
 /**
@@ -41,7 +26,7 @@ const SWIPE_FROM: [number, number] = [320, 420]
  */
 async function swipeToNext(page: Page): Promise<void> {
   await page.waitForFunction(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test="home"]') != null, SWIPE_FROM)
-  await drag(page, SWIPE_FROM, [60, 425])
+  await drag(page, SWIPE_FROM, [60, 425], 8)
   await page.waitForTimeout(400)
 }
 
@@ -208,13 +193,8 @@ describe('a new member on the home screen', () => {
 
 describe('a visitor on the home screen', () => {
   it('browses the category feeds through the guest paths; following, posting and messages ask for a sign-in', async () => {
-    const phone = await e2e.phone({ userAgent: UA.android('10'), shell: SHELL, localStorage: AGREED })
+    const phone = await visitorOnHome(e2e)
     const { page } = phone
-    await phone.open('/')
-    await waitForRoute(page, '/login')
-    // from the start screen on to the home screen, as a visitor who has not signed in
-    await phone.open('/explore')
-    await waitForRoute(page, '/explore')
     await feedCards(page, 'recommend-list').first().waitFor({ state: 'visible', timeout: 10_000 })
     const names = await categoryTabs(page).allTextContents()
     expect(names.length).toBeGreaterThan(2)
@@ -264,16 +244,9 @@ describe('a visitor on the home screen', () => {
 
 describe('the feed tab', () => {
   async function memberOnHome(): Promise<{ phone: Phone; session: Session }> {
-    const session = await e2e.control.login()
-    const phone = await e2e.phone({
-      userAgent: UA.android('10'),
-      shell: SHELL,
-      localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
-    })
-    await phone.open('/')
-    await waitForRoute(phone.page, '/explore')
-    await feedCards(phone.page, 'recommend-list').first().waitFor({ state: 'visible', timeout: 10_000 })
-    return { phone, session }
+    const member = await signedInOnHome(e2e)
+    await feedCards(member.phone.page, 'recommend-list').first().waitFor({ state: 'visible', timeout: 10_000 })
+    return member
   }
 
   const refreshes = async () => (await bodies(FEED_PATH)).filter((body) => body.refreshFlag === 'refresh')

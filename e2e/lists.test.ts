@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { drag } from './flows.js'
 import { DIST_DIR, UA, useE2E, type Phone } from './harness.js'
 
 const e2e = useE2E()
@@ -32,21 +33,6 @@ async function openList(phone: Phone, route: string, list: string): Promise<Page
   await phone.page.goto(`${e2e.baseUrl}${route}`)
   await phone.page.locator(`[data-test="${list}"] [data-test="card"]`).first().waitFor({ state: 'visible', timeout: 10_000 })
   return phone.page
-}
-
-/** A finger drag over the page, in small steps as a touch screen reports it. */
-async function drag(page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(...from) })
-  for (let step = 1; step <= steps; step++) {
-    const x = from[0] + ((to[0] - from[0]) * step) / steps
-    const y = from[1] + ((to[1] - from[1]) * step) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const feedRequests = () => e2e.control.requests({ path: FEED_PATH, method: 'POST' })

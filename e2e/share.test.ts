@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SEEDED_CARDS } from '../server/routes/cardSeed.js'
-import { AGREED, SHELL, waitForRoute } from './flows.js'
+import { AGREED, memberOnHome as signedInOnHome, visitorOnHome, waitForRoute } from './flows.js'
 import { UA, useE2E, type Phone } from './harness.js'
 
 const e2e = useE2E()
@@ -37,13 +37,9 @@ async function onHome(phone: Phone): Promise<Page> {
 }
 
 async function memberOnHome(): Promise<Page> {
-  const session = await e2e.control.login()
-  const phone = await e2e.phone({
-    userAgent: UA.android('10'),
-    shell: SHELL,
-    localStorage: { ...AGREED, tovix_store: { userId: session.userId, token: session.token, refreshToken: session.refreshToken } },
-  })
-  return onHome(phone)
+  const { phone } = await signedInOnHome(e2e)
+  await feedCards(phone.page).first().waitFor({ state: 'visible', timeout: 10_000 })
+  return phone.page
 }
 
 /** Brings a card of the feed to the middle of the screen; the list draws its insides when it is near. */
@@ -231,12 +227,7 @@ describe('saving to the album', () => {
 
 describe('the share sheet of a visitor', () => {
   it('opens without sending the visitor to sign-in; its tools ask them to sign in', async () => {
-    const phone = await e2e.phone({ userAgent: UA.android('10'), shell: SHELL, localStorage: AGREED })
-    await phone.open('/')
-    await waitForRoute(phone.page, '/login')
-    // on to the home screen without signing in
-    await phone.open('/explore')
-    await waitForRoute(phone.page, '/explore')
+    const phone = await visitorOnHome(e2e)
     const page = phone.page
     await feedCards(page).first().waitFor({ state: 'visible', timeout: 10_000 })
     await openSheet(page, await titleOf(SEEDED_CARDS.voteCheck))
