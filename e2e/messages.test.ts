@@ -103,6 +103,31 @@ describe('messages', () => {
     expect(phone.consoleErrors).toEqual([])
   })
 
+  it('the vote list: exactly ten notices keep "加载中..." until an empty second page; emoji sides show as pictures; a follower opens their homepage', async () => {
+    const { phone } = await memberOnHome(e2e)
+    const { page } = phone
+    await pushRoute(page, { path: '/me/messageList', query: { types: 'vote', num: 3 } })
+    const list = screen(page, 'MessageList')
+    const rows = list.locator('[data-test="message-row"]')
+    await expect.poll(() => rows.count()).toBe(10)
+    expect(await list.locator('[data-test="message-dot"]').count()).toBe(3)
+    expect(await list.locator('[data-test="message-side-emoji"]').count()).toBeGreaterThan(0)
+    expect(await list.locator('[data-test="message-side"]').first().textContent()).toMatch(/^(海边|山里)$/)
+    const footer = list.locator('[data-test="message-footer"]')
+    expect(await footer.textContent()).toBe('加载中...')
+    await footer.tap()
+    await expect.poll(() => footer.textContent()).toBe('没有更多了')
+    expect(await rows.count()).toBe(10)
+
+    await pushRoute(page, { path: '/me/messageList', query: { types: 'follow', num: 0 } })
+    const fans = screen(page, 'MessageList').locator('[data-test="message-row"]')
+    await fans.first().waitFor({ state: 'visible' })
+    expect(await fans.first().locator('[data-test="message-content"]').textContent()).toBe('关注了你')
+    await fans.first().locator('[data-test="message-time"]').tap()
+    expect((await waitForRoute(page, '/me/other')).userId).toMatch(/^60a0/)
+    expect(phone.consoleErrors).toEqual([])
+  })
+
   it('a quick reply from the comment list is sent with its text into the notified thread', async () => {
     const { phone } = await memberOnHome(e2e)
     const { page } = phone
