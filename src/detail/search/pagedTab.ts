@@ -9,7 +9,7 @@ export const SearchPagedTab = defineComponent({
   props: {
     state: { type: Object as PropType<PagedState<unknown>>, required: true },
   },
-  emits: ['load', 'open'],
+  emits: ['load'],
   mounted() {
     this.ZVScrollFatherEle = this.$refs.container as HTMLElement
     this.ZVscrollElement = this.$refs.content as HTMLElement
