@@ -11,17 +11,32 @@ const shown = new Promise<void>((resolve) => {
 })
 let marked = false
 
-/** A card list drew its first card: once the frame that shows it is on screen, waiting work may start. */
+/** What a list's first card question carries for the browser's Element Timing. */
+export const FIRST_CARD_MARK = 'first-card'
+
+/**
+ * A card list placed its first card: once its question is on screen (as the browser's Element
+ * Timing reports it, or two frames later where the browser has none), waiting work may start.
+ */
 export function firstCardShown(): void {
   if (marked) return
   marked = true
-  // the card's frame is drawn after the first callback and shown by the second
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(markShown, 0)))
-  else setTimeout(markShown, 0)
+  const shownAfterFrames = () => {
+    // the card's frame is drawn after the first callback and shown by the second
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(markShown, 0)))
+    else setTimeout(markShown, 0)
+  }
+  const types: readonly string[] = (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes) || []
+  if (!types.includes('element')) return shownAfterFrames()
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === FIRST_CARD_MARK)) return
+    observer.disconnect()
+    setTimeout(markShown, 0)
+  })
+  observer.observe({ type: 'element', buffered: true })
 }
 
 /** Resolves once the first card is on screen, or `FIRST_CARD_WAIT_MS` after the call without one. */
 export function afterFirstCard(): Promise<void> {
-  if (marked) return shown
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, FIRST_CARD_WAIT_MS))])
 }
