@@ -8,7 +8,6 @@ const e2e = useE2E()
 const ROUTES: [string, string][] = [
   ['/', 'Preload'],
   ['/txtarea', '/txtarea'],
-  ['/robotChat', 'RobotChat'],
   ['/explore', '/explore'],
   ['/explore/share', '/explore/share'],
   // without a card id the screen goes straight back
@@ -46,6 +45,8 @@ const ROUTES: [string, string][] = [
   ['/post', '/post'],
   ['/post/describe', '/post/describe'],
   ['/report', '/report'],
+  // last: a visitor's robot chat asks for the robot, and 1 s later the sign-in replaces whatever page is open
+  ['/robotChat', 'RobotChat'],
 ]
 
 async function routeName(phone: Phone): Promise<string> {
