@@ -28,12 +28,6 @@ interface LoadBook {
   retryAt: number
 }
 
-/** What a list reaches of its `CardList`. */
-interface CardListView {
-  container?: HTMLElement
-  content?: HTMLElement
-}
-
 /** Brings drawn cards up to date with the journal of votes, comments, favourites and adopted comments. */
 export function replayCardJournal(views: CardView[]): void {
   resetVotedCards(views, store.state.cardVoted)
@@ -79,17 +73,11 @@ export const FeedListMixin = defineComponent({
       const safeArea = (this.global?.tabbarBottomPadding ?? 0) > 0
       return `${safeArea ? BOTTOM_SPACE_SAFE_AREA : BOTTOM_SPACE}px`
     },
-    drawRange(): number {
-      return this.totalCard / 2
-    },
   },
   methods: {
     /** Ties the scroll handling to the `cardList` ref's container and content; `loadMore` runs near the end. */
     bindScrollList(loadMore: () => unknown): void {
-      const view = this.$refs.cardList as CardListView
-      this.ZVScrollFatherEle = view.container ?? null
-      this.ZVscrollElement = view.content ?? null
-      this.ZVscrollEndFunc = loadMore
+      this.bindCardList(loadMore)
       this.ZVGetScrollHeight()
     },
 

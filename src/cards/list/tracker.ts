@@ -139,6 +139,16 @@ interface TrackerHost {
   alias?: number | string
   ZVGetScrollHeight?: () => void
   global?: { screen?: { height?: number } }
+  /** the scroll handling's elements and its load-more, of the host's `ScrollListMixin` */
+  ZVScrollFatherEle?: HTMLElement | null
+  ZVscrollElement?: HTMLElement | null
+  ZVscrollEndFunc?: (() => unknown) | null
+}
+
+/** What a host reaches of its `CardList`. */
+interface CardListView {
+  container?: HTMLElement
+  content?: HTMLElement
 }
 
 function hostOf(vm: unknown): TrackerHost {
@@ -162,6 +172,10 @@ export const CardScrollTracker = defineComponent({
     trackerClearVideoDomId(): string {
       return store.state.clearVideoDomId
     },
+    /** how far from the card at mid-screen a `CardList` keeps cards drawn: half the window */
+    drawRange(): number {
+      return this.totalCard / 2
+    },
   },
   watch: {
     scrollTop() {
@@ -184,6 +198,14 @@ export const CardScrollTracker = defineComponent({
     void store.dispatch('clearVideoStatesArray', this.trackerListKey)
   },
   methods: {
+    /** Ties the host's scroll handling to its `cardList` ref's container and content; `loadMore` runs near the end. */
+    bindCardList(loadMore: (() => unknown) | null): void {
+      const host = hostOf(this)
+      const view = this.$refs.cardList as CardListView
+      host.ZVScrollFatherEle = view.container ?? null
+      host.ZVscrollElement = view.content ?? null
+      host.ZVscrollEndFunc = loadMore
+    },
     /** The card components (the host's `newCards` references, or those of its `cardList`), in whatever order. */
     trackerCards(): TrackedCard[] {
       const cardList = this.$refs.cardList as { cardViews?: () => TrackedCard[] } | undefined

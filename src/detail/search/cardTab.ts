@@ -6,11 +6,6 @@ import { CardScrollTracker, removeCardOffset, removedIndexes, type TrackedCard }
 import { replayCardJournal } from '@/cards/list/feedList'
 import { ScrollListMixin } from '@/ui/list'
 
-interface CardListView {
-  container?: HTMLElement
-  content?: HTMLElement
-}
-
 export const SearchCardTab = defineComponent({
   mixins: [ScrollListMixin, CardScrollTracker],
   props: {
@@ -27,9 +22,6 @@ export const SearchCardTab = defineComponent({
     /** the tracker's list */
     list(): CardRecord[] {
       return this.cards
-    },
-    drawRange(): number {
-      return this.totalCard / 2
     },
   },
   watch: {
@@ -48,11 +40,8 @@ export const SearchCardTab = defineComponent({
     },
   },
   mounted() {
-    const view = this.$refs.cardList as CardListView
-    this.ZVScrollFatherEle = view.container ?? null
-    this.ZVscrollElement = view.content ?? null
     // the card tabs are never paged here: deeper results are the keyword card list's
-    this.ZVscrollEndFunc = null
+    this.bindCardList(null)
   },
   methods: {
     /** Brings the drawn cards up to date with the card state journal. */
