@@ -19,6 +19,41 @@ export const SearchCardTab = defineComponent({
     return { generation: 0, alias: undefined as string | undefined }
   },
   computed: {
+    /** what both tabs hand their `CardList`: a list without pull-down or foot */
+    cardListProps() {
+      return {
+        entries: this.cards,
+        generation: this.generation,
+        listKey: this.trackerListKey,
+        active: this.active,
+        shownIndex: this.showNewCardIndex,
+        drawRange: this.drawRange,
+        offsets: this.scrollList,
+        refreshing: false,
+        pullDisabled: true,
+        pullDoneText: '',
+        offline: false,
+        footText: '',
+        footEnded: false,
+        footFailed: false,
+        showFoot: false,
+        bottomSpace: '0.4rem',
+        onHandInEleHeight: this.getEleHeight,
+      }
+    },
+    /** the scroll handling on the list's root, made once */
+    cardListOn() {
+      return {
+        onScroll: (event: Event) => {
+          event.stopPropagation()
+          this.ZVScrollEvent(event)
+        },
+        onTouchstartCapture: this.ZVScrollTouchStart,
+        onTouchmovePassive: this.ZVScrollMove,
+        onTouchendPassive: this.ZVScrollEnd,
+        onClickCapture: this.ZVClickEvent,
+      }
+    },
     /** the tracker's list */
     list(): CardRecord[] {
       return this.cards
