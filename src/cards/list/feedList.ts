@@ -73,6 +73,25 @@ export const FeedListMixin = defineComponent({
       const safeArea = (this.global?.tabbarBottomPadding ?? 0) > 0
       return `${safeArea ? BOTTOM_SPACE_SAFE_AREA : BOTTOM_SPACE}px`
     },
+    /** what both feeds hand their `CardList`: the cards, the tracker's offsets, the pull-down's text and the foot */
+    feedListProps() {
+      return {
+        entries: this.list,
+        generation: this.listGeneration,
+        listKey: this.trackerListKey,
+        shownIndex: this.showNewCardIndex,
+        drawRange: this.drawRange,
+        offsets: this.scrollList,
+        pullDoneText: this.pullDoneText,
+        offline: this.offlineAndEmpty,
+        footText: this.loadingText,
+        footEnded: !this.listLoadAllow,
+        footFailed: this.loadMoreFailed,
+        bottomSpace: this.bottomSpace,
+        onHandInEleHeight: this.getEleHeight,
+        onRetry: this.retryLoad,
+      }
+    },
   },
   methods: {
     /** Ties the scroll handling to the `cardList` ref's container and content; `loadMore` runs near the end. */
