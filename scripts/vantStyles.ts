@@ -24,10 +24,10 @@ export function vantStyleImports(code: string, styleExists: (folder: string) => 
   const folders = new Set<string>()
   for (const match of code.matchAll(IMPORT)) {
     if (match[1]) continue
-    for (const part of match[2].split(',')) {
-      const spec = part.trim()
-      if (!spec || spec.startsWith('type ')) continue
-      const folder = vantFolderOf(spec.split(/\s+as\s+/)[0].trim())
+    for (const entry of match[2].split(',')) {
+      const named = entry.trim()
+      if (!named || named.startsWith('type ')) continue
+      const folder = vantFolderOf(named.split(/\s+as\s+/)[0].trim())
       if (styleExists(folder)) folders.add(folder)
     }
   }
