@@ -8,16 +8,15 @@ import { NEED_LOGIN, type NeedLogin } from '@/core/http/types'
 import type { CommentItem, ReplyStatus, TextInputQuery, TopCommentRecord, TopCommentsReply } from '@/core/types'
 import type { MoreListRow } from '@/ui/overlays'
 import {
-  copyText,
   DELETED_TEXT,
   formatTopComment,
   listSendIds,
-  moreEntries,
   PAGE_SIZE,
   pageAfterLoad,
   pageAfterRemoval,
   recordsOf,
 } from './commentItem'
+import { moreSheet } from './moreSheet'
 import { COMMENT_TEXTS, type CommentFailureCode } from './failures'
 import { emptyPending, sendPending, takeHandOver, type SendDeps } from './send'
 import type { ReplyListState } from './types'
@@ -240,47 +239,7 @@ export function createCommentList(deps: CommentListDeps) {
     }
   }
 
-  function commentMoreShow(item: CommentItem): void {
-    state.optionComment = item
-    const offered = moreEntries(item, { isVisitor: deps.isVisitor(), memberId: deps.memberId() })
-    deps.openMore([
-      {
-        name: '复制评论',
-        authority: true,
-        function: () => {
-          void copy(item)
-          state.optionComment = null
-          deps.closeMore()
-        },
-      },
-      {
-        name: '举报',
-        authority: offered.report,
-        function: () => {
-          deps.report(item)
-          state.optionComment = null
-          deps.closeMore()
-        },
-      },
-      {
-        name: '删除',
-        authority: offered.remove,
-        function: () => {
-          void del()
-          deps.closeMore()
-        },
-      },
-    ])
-  }
-
-  async function copy(item: CommentItem): Promise<void> {
-    try {
-      await deps.copy(copyText(item.content))
-      deps.toast(COMMENT_TEXTS.copied)
-    } catch {
-      deps.toast(COMMENT_TEXTS.copyFailed)
-    }
-  }
+  const { commentMoreShow, copy } = moreSheet(deps, { state, remove: () => del() })
 
   function showReplyListHandler(item: CommentItem): void {
     deps.commentPanelShown()

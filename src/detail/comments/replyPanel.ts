@@ -8,7 +8,8 @@ import { replyRecord } from '@/core/http/reply'
 import { NEED_LOGIN, type NeedLogin } from '@/core/http/types'
 import type { CommentItem, LowerCommentRecord, LowerCommentsReply, ReplyStatus, TextInputQuery } from '@/core/types'
 import type { MoreListRow } from '@/ui/overlays'
-import { copyText, DELETED_TEXT, formatLowerComment, moreEntries, PAGE_SIZE, panelSendIds, previewFrom, recordsOf, threadIdOf } from './commentItem'
+import { DELETED_TEXT, formatLowerComment, PAGE_SIZE, panelSendIds, previewFrom, recordsOf, threadIdOf } from './commentItem'
+import { moreSheet } from './moreSheet'
 import { COMMENT_TEXTS } from './failures'
 import { emptyPending, sendPending, takeHandOver, type SendDeps } from './send'
 import type { ReplyListState } from './types'
@@ -231,47 +232,7 @@ export function createReplyPanel(deps: ReplyPanelDeps, showData: () => ReplyList
     }
   }
 
-  function commentMoreShow(item: CommentItem): void {
-    state.optionComment = item
-    const offered = moreEntries(item, { isVisitor: deps.isVisitor(), memberId: deps.memberId() })
-    deps.openMore([
-      {
-        name: '复制评论',
-        authority: true,
-        function: () => {
-          void copy(item)
-          state.optionComment = null
-          deps.closeMore()
-        },
-      },
-      {
-        name: '举报',
-        authority: offered.report,
-        function: () => {
-          deps.report(item)
-          state.optionComment = null
-          deps.closeMore()
-        },
-      },
-      {
-        name: '删除',
-        authority: offered.remove || (item.userId === deps.memberId() && !deps.isVisitor() && !item.deleted),
-        function: () => {
-          void del()
-          deps.closeMore()
-        },
-      },
-    ])
-  }
-
-  async function copy(item: CommentItem): Promise<void> {
-    try {
-      await deps.copy(copyText(item.content))
-      deps.toast(COMMENT_TEXTS.copied)
-    } catch {
-      deps.toast(COMMENT_TEXTS.copyFailed)
-    }
-  }
+  const { commentMoreShow, copy } = moreSheet(deps, { state, remove: () => del(), removable: (item, offered) => offered || (item.userId === deps.memberId() && !deps.isVisitor() && !item.deleted) })
 
   return { state, commentMain, getCommentData, gotoCommentPage, reply, toThumb, del, commentMoreShow, copy }
 }
