@@ -16,7 +16,7 @@ import {
   pageAfterRemoval,
   recordsOf,
 } from './commentItem'
-import { moreSheet } from './moreSheet'
+import { moreSheet, toggleLike } from './itemActions'
 import { COMMENT_TEXTS, type CommentFailureCode } from './failures'
 import { emptyPending, sendPending, takeHandOver, type SendDeps } from './send'
 import type { ReplyListState } from './types'
@@ -182,30 +182,7 @@ export function createCommentList(deps: CommentListDeps) {
     openInput('回复', item)
   }
 
-  async function toThumb(item: CommentItem): Promise<void> {
-    if (deps.isVisitor()) {
-      deps.visitorTips(COMMENT_TEXTS.visitorAct)
-      return
-    }
-    if (state.thumbProtect) return
-    state.thumbProtect = true
-    const action = !item.liked
-    try {
-      const answer = await deps.like(deps.memberId(), item.id, action)
-      if (replyRecord(answer)?.code !== 200) {
-        // refused: the like stays as it was
-        if (answer !== NEED_LOGIN) deps.toast(COMMENT_TEXTS.likeFailed)
-        return
-      }
-      item.liked = action
-      item.likeNum += action ? 1 : -1
-      if (action) void deps.addLikeExp(item.id).catch(() => undefined)
-    } catch {
-      deps.toast(COMMENT_TEXTS.likeFailed)
-    } finally {
-      state.thumbProtect = false
-    }
-  }
+  const toThumb = (item: CommentItem) => toggleLike(deps, state, item)
 
   async function del(): Promise<void> {
     const item = state.optionComment

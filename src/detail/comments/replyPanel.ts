@@ -9,7 +9,7 @@ import { NEED_LOGIN, type NeedLogin } from '@/core/http/types'
 import type { CommentItem, LowerCommentRecord, LowerCommentsReply, ReplyStatus, TextInputQuery } from '@/core/types'
 import type { MoreListRow } from '@/ui/overlays'
 import { DELETED_TEXT, formatLowerComment, PAGE_SIZE, panelSendIds, previewFrom, recordsOf, threadIdOf } from './commentItem'
-import { moreSheet } from './moreSheet'
+import { moreSheet, toggleLike } from './itemActions'
 import { COMMENT_TEXTS } from './failures'
 import { emptyPending, sendPending, takeHandOver, type SendDeps } from './send'
 import type { ReplyListState } from './types'
@@ -166,29 +166,7 @@ export function createReplyPanel(deps: ReplyPanelDeps, showData: () => ReplyList
     openInput('回复', item.nickname, '', item)
   }
 
-  async function toThumb(item: CommentItem): Promise<void> {
-    if (deps.isVisitor()) {
-      deps.visitorTips(COMMENT_TEXTS.visitorAct)
-      return
-    }
-    if (state.thumbProtect) return
-    state.thumbProtect = true
-    const action = !item.liked
-    try {
-      const answer = await deps.like(deps.memberId(), item.id, action)
-      if (replyRecord(answer)?.code !== 200) {
-        if (answer !== NEED_LOGIN) deps.toast(COMMENT_TEXTS.likeFailed)
-        return
-      }
-      item.liked = action
-      item.likeNum += action ? 1 : -1
-      if (action) void deps.addLikeExp(item.id).catch(() => undefined)
-    } catch {
-      deps.toast(COMMENT_TEXTS.likeFailed)
-    } finally {
-      state.thumbProtect = false
-    }
-  }
+  const toThumb = (item: CommentItem) => toggleLike(deps, state, item)
 
   async function del(): Promise<void> {
     const item = state.optionComment

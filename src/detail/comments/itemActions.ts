@@ -1,5 +1,8 @@
-// The more sheet of a comment or a reply: copy, report and, for one's own, delete.
-import type { CommentItem } from '@/core/types'
+// What a comment and a reply both offer: the like, and the more sheet (copy, report and,
+// for one's own, delete).
+import { replyRecord } from '@/core/http/reply'
+import { NEED_LOGIN, type NeedLogin } from '@/core/http/types'
+import type { CommentItem, ReplyStatus } from '@/core/types'
 import type { MoreListRow } from '@/ui/overlays'
 import { copyText, moreEntries } from './commentItem'
 import { COMMENT_TEXTS } from './failures'
@@ -57,4 +60,39 @@ export function moreSheet(deps: MoreSheetDeps, options: MoreSheetOptions) {
   }
 
   return { commentMoreShow, copy }
+}
+
+export interface LikeDeps {
+  isVisitor(): boolean
+  visitorTips(title: string): void
+  memberId(): string
+  like(userId: string, commentId: string, action: boolean): Promise<ReplyStatus | NeedLogin | undefined>
+  addLikeExp(commentId: string): Promise<unknown>
+  toast(text: string): void
+}
+
+/** Likes or unlikes an item; only the server's 200 changes it, one request at a time. */
+export async function toggleLike(deps: LikeDeps, state: { thumbProtect: boolean }, item: CommentItem): Promise<void> {
+  if (deps.isVisitor()) {
+    deps.visitorTips(COMMENT_TEXTS.visitorAct)
+    return
+  }
+  if (state.thumbProtect) return
+  state.thumbProtect = true
+  const action = !item.liked
+  try {
+    const answer = await deps.like(deps.memberId(), item.id, action)
+    if (replyRecord(answer)?.code !== 200) {
+      // refused: the like stays as it was
+      if (answer !== NEED_LOGIN) deps.toast(COMMENT_TEXTS.likeFailed)
+      return
+    }
+    item.liked = action
+    item.likeNum += action ? 1 : -1
+    if (action) void deps.addLikeExp(item.id).catch(() => undefined)
+  } catch {
+    deps.toast(COMMENT_TEXTS.likeFailed)
+  } finally {
+    state.thumbProtect = false
+  }
 }
