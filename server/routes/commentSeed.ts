@@ -65,7 +65,8 @@ export function commentTable(state: ServerState): Map<string, ServerComment[]> {
   return table(state, 'comments', () => new Map<string, ServerComment[]>())
 }
 
-function blank(fields: Partial<ServerComment> & Pick<ServerComment, '_id' | 'cardId' | 'userId' | 'content'>): ServerComment {
+/** A comment record with every field a comment carries, the given ones set. */
+export function blankComment(fields: Partial<ServerComment> & Pick<ServerComment, '_id' | 'cardId' | 'userId' | 'content'>): ServerComment {
   return {
     parentCommentId: null,
     topCommentId: null,
@@ -97,7 +98,7 @@ function written(card: ServerCard, count: number): ServerComment[] {
   for (let n = 0; n < tops; n++) {
     const author = hot && n === 0 ? hot.userId : authors[(n * 5 + card.category) % authors.length]._id
     list.push(
-      blank({
+      blankComment({
         _id: hot && n === 0 ? hot._id : seededId(card._id, n),
         cardId: card._id,
         userId: author,
@@ -111,7 +112,7 @@ function written(card: ServerCard, count: number): ServerComment[] {
   for (let n = tops; n < count; n++) {
     const top = list[(n - tops) % Math.min(tops, 3)]
     list.push(
-      blank({
+      blankComment({
         _id: seededId(card._id, n),
         cardId: card._id,
         userId: authors[(n * 3 + 1) % authors.length]._id,
@@ -130,7 +131,7 @@ function written(card: ServerCard, count: number): ServerComment[] {
 function voteCheckComments(): ServerComment[] {
   const cardId = SEEDED_CARDS.voteCheck
   const [first] = CARD_AUTHORS
-  const top = blank({
+  const top = blankComment({
     _id: SEEDED_COMMENTS.withReplies,
     cardId,
     userId: OTHER_MEMBER._id,
@@ -140,7 +141,7 @@ function voteCheckComments(): ServerComment[] {
     created: BASE_TIME,
   })
   const replies = [0, 1, 2].map((n) =>
-    blank({
+    blankComment({
       _id: `6e0000000000000000000d0${n + 1}`,
       cardId,
       userId: n === 1 ? OTHER_MEMBER._id : CARD_AUTHORS[n]._id,
@@ -154,14 +155,14 @@ function voteCheckComments(): ServerComment[] {
   return [
     top,
     ...replies,
-    blank({
+    blankComment({
       _id: SEEDED_COMMENTS.own,
       cardId,
       userId: TEST_MEMBER._id,
       content: '还没想好，先看看大家怎么说',
       created: BASE_TIME + 10 * 60_000,
     }),
-    blank({
+    blankComment({
       _id: SEEDED_COMMENTS.withImage,
       cardId,
       userId: CARD_AUTHORS[1]._id,

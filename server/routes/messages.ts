@@ -7,7 +7,7 @@ import { OTHER_MEMBER, TEST_MEMBER } from '../seed.js'
 import { randomId, table, type ServerState } from '../state.js'
 import { bodyOf } from './body.js'
 import { CARD_AUTHORS, SEEDED_CARDS, cardId, cardTable, cardVotes, seededCategories, type ServerCard, type VoteSide } from './cardSeed.js'
-import { commentsOf, type ServerComment } from './commentSeed.js'
+import { blankComment, commentsOf, type ServerComment } from './commentSeed.js'
 import { countRelations, followedIds, QUIET_MEMBERS } from './followSeed.js'
 import { noticeCounts, type NoticeCounts } from './notices.js'
 import { pageNumOf, pageOf } from './paging.js'
@@ -309,7 +309,7 @@ function memberTalk(state: ServerState): { card: ServerCard; mine: ServerComment
   if (!card || card.ownerId !== OTHER_MEMBER._id) return undefined
   const list = commentsOf(state, card)
   const created = Math.max(card.created, ...list.map((comment) => comment.created)) + 60_000
-  const mine = talkComment({
+  const mine = blankComment({
     _id: SEEDED_NOTICE_COMMENTS.memberComment,
     cardId: card._id,
     userId: TEST_MEMBER._id,
@@ -317,7 +317,7 @@ function memberTalk(state: ServerState): { card: ServerCard; mine: ServerComment
     likes: [OTHER_MEMBER._id, CARD_AUTHORS[3]._id, CARD_AUTHORS[6]._id],
     created,
   })
-  const reply = talkComment({
+  const reply = blankComment({
     _id: SEEDED_NOTICE_COMMENTS.replyToMember,
     cardId: card._id,
     userId: OTHER_MEMBER._id,
@@ -330,26 +330,6 @@ function memberTalk(state: ServerState): { card: ServerCard; mine: ServerComment
   list.push(mine, reply)
   card.comment += 2
   return { card, mine, reply }
-}
-
-function talkComment(fields: Partial<ServerComment> & Pick<ServerComment, '_id' | 'cardId' | 'userId' | 'content' | 'created'>): ServerComment {
-  return {
-    parentCommentId: null,
-    topCommentId: null,
-    preference: 2,
-    mediaType: '',
-    image_original: '',
-    image_thumbnail: '',
-    video_original: '',
-    video_thumbnail: '',
-    pageUrl: '',
-    pageTitle: '',
-    pageImgUrl: '',
-    likes: [],
-    deleted: false,
-    accepted: { done: false },
-    ...fields,
-  }
 }
 
 /**
