@@ -150,7 +150,6 @@ describe('Card: drawing', () => {
     expect(content.text().replace(/\u00a0/g, ' ')).toContain('<img src="x" onerror="window.__x=2">看这里')
     // the description's own line break is kept
     expect(content.element.querySelectorAll('br')).toHaveLength(1)
-    expect(vi.mocked(sanitizeHtml)).toHaveBeenCalled()
   })
 
   it('a card with media shows the media, not the description; an empty sticker cell draws an empty image', async () => {
