@@ -1,10 +1,10 @@
 // @vitest-environment node
-import axios from 'axios'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createAppStore, types } from '@/core/store'
 import { MemoryStorage } from '@/core/store/test-storage'
 import { NetConfig, apiClient, failureTexts } from '@/core/http/client'
+import { send } from '@/core/http/transport'
 import { ECHO_GET, ECHO_JSON, startStandIn, type RunningStandIn } from '../../../server/testing/standIn'
 import { buildErrorReport, reportError } from './report'
 import { ErrorReportPlugin } from './plugin'
@@ -64,9 +64,13 @@ describe('error reports', () => {
 
   it('a raw request error, a sign-in reply, a circular record and a screen\'s own JSON text lose their secrets', async () => {
     const session = signIn()
-    const rawError = await axios
-      .get(`${standIn.baseUrl}${ECHO_GET}`, { headers: { Authorization: `Bearer ${session.token}x`, userId: session.userId } })
-      .catch((e: unknown) => e)
+    const rawError = await send({
+      baseUrl: standIn.baseUrl,
+      method: 'get',
+      path: ECHO_GET,
+      timeout: 5000,
+      headers: { Authorization: `Bearer ${session.token}x`, userId: session.userId },
+    }).catch((e: unknown) => e)
     secrets.add(`${session.token}x`)
     const circular: Record<string, unknown> = { note: `token is ${session.token}`, password: 'hunter22', phoneNumber: '13800000000', code: '4821' }
     circular.self = circular

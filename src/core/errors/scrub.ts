@@ -1,6 +1,7 @@
 // Error reports leave the phone: they never carry the session's tokens, the
 // Authorization header, a password or an SMS code, and survive any object.
 import { apiClient } from '@/core/http/client'
+import { HttpError } from '@/core/http/transport'
 import { DO_NO_DEAL, NET_WORK_ERROR } from '@/core/http/types'
 import { isSecretEntry, typedSecrets } from './secretKeys'
 
@@ -28,8 +29,8 @@ function scrubText(text: string, secrets: readonly string[]): string {
   return out
 }
 
-function isAxiosLike(value: Record<string, unknown>): boolean {
-  return value.isAxiosError === true
+function isRequestError(value: Record<string, unknown>): boolean {
+  return value instanceof HttpError
 }
 
 function requestOf(config: unknown): { method?: string; path?: string } {
@@ -45,7 +46,7 @@ function requestOf(config: unknown): { method?: string; path?: string } {
  */
 export function toErrData(value: unknown): unknown {
   if (!isRecord(value)) return value
-  if (isAxiosLike(value)) {
+  if (isRequestError(value)) {
     const response = isRecord(value.response) ? value.response : undefined
     return {
       message: value.message,

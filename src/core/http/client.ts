@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { apiBaseUrl, appVersion } from '@/core/config'
 import { getDeviceUUID } from '@/core/helpers/window'
 import { types } from '@/core/store/mutation-types'
 import { noteTypedSecrets } from '@/core/errors/secretKeys'
 import { cancelDebounceCalls, debounceCall } from './debounce'
+import { send as sendHttp, type HttpAnswer } from './transport'
 import {
   DO_NO_DEAL,
   NEED_LOGIN,
@@ -16,6 +16,7 @@ import {
   type ReplayMarker,
   type ReplyBody,
   type RequestBody,
+  type RequestOptions,
   type RequestFailure,
   type SessionRouter,
   type SessionStore,
@@ -63,6 +64,15 @@ interface SentRequest {
   body?: RequestBody
 }
 
+/** One exchange as the instance of a kind sends it. */
+interface Exchange {
+  method: Method
+  path: string
+  body?: RequestBody
+  options?: RequestOptions
+  responseType?: 'blob'
+}
+
 type Outcome = { ok: true; body: unknown } | { ok: false; checkRes: FailureResult }
 
 interface StatusMapping {
@@ -92,13 +102,8 @@ function relativePath(path: string): string {
   return path.replace(/^\/+/, '')
 }
 
-function answerOf(response: AxiosResponse): AnswerRecord {
-  const headers = response.headers as { toJSON?: () => Record<string, unknown> }
-  return {
-    status: response.status,
-    headers: typeof headers?.toJSON === 'function' ? headers.toJSON() : { ...(response.headers as object) },
-    data: response.data,
-  }
+function answerOf(response: HttpAnswer): AnswerRecord {
+  return { status: response.status, headers: { ...response.headers }, data: response.data }
 }
 
 function isAnswer(value: unknown): value is AnswerRecord {
@@ -107,15 +112,15 @@ function isAnswer(value: unknown): value is AnswerRecord {
 
 /** What is kept of a failed request's error: never its config (which holds the session headers). */
 function describeError(error: unknown): Record<string, unknown> {
-  const err = error as { message?: unknown; code?: unknown; response?: AxiosResponse }
+  const err = error as { message?: unknown; code?: unknown; response?: HttpAnswer }
   const out: Record<string, unknown> = { message: typeof err?.message === 'string' ? err.message : String(error) }
   if (typeof err?.code === 'string') out.code = err.code
   if (err?.response) out.answer = answerOf(err.response)
   return out
 }
 
-function responseOf(error: unknown): AxiosResponse | undefined {
-  const response = (error as { response?: AxiosResponse })?.response
+function responseOf(error: unknown): HttpAnswer | undefined {
+  const response = (error as { response?: HttpAnswer })?.response
   return response && typeof response.status === 'number' ? response : undefined
 }
 
@@ -186,7 +191,7 @@ export class ApiClient implements ApiOperations {
 
   async guestGet<T = ReplyBody>(
     path: string,
-    options?: Record<string, unknown>,
+    options?: RequestOptions,
     instanceExtra: InstanceExtra = {},
   ): Promise<T | undefined> {
     const outcome = await this.send({ kind: 'guest', method: 'get', path: relativePath(path) }, instanceExtra, options)
@@ -198,7 +203,7 @@ export class ApiClient implements ApiOperations {
     return outcome.ok ? (outcome.body as T) : undefined
   }
 
-  authGet<T = ReplyBody>(path: string, options?: Record<string, unknown>, responseType?: 'blob'): Promise<T | NeedLogin> {
+  authGet<T = ReplyBody>(path: string, options?: RequestOptions, responseType?: 'blob'): Promise<T | NeedLogin> {
     const request: SentRequest = { kind: 'auth', method: 'get', path: relativePath(path) }
     return responseType
       ? this.authorised<T>(request, {}, undefined, responseType)
@@ -218,7 +223,7 @@ export class ApiClient implements ApiOperations {
   private async authorised<T>(
     request: SentRequest,
     instanceExtra: InstanceExtra,
-    options?: Record<string, unknown>,
+    options?: RequestOptions,
     responseType?: 'blob',
   ): Promise<T | NeedLogin> {
     if (this.UPDATING_FLAG) await this.waitForRequestStart()
@@ -245,11 +250,8 @@ export class ApiClient implements ApiOperations {
     try {
       const uuid = await getDeviceUUID()
       if (this.hasSession()) {
-        const answer = await this.instance('rawAuth').post(REFRESH_TOKEN_PATH, {
-          userId: this.userId,
-          uuid,
-          refreshToken: this.refreshToken,
-        })
+        const body = { userId: this.userId, uuid, refreshToken: this.refreshToken }
+        const answer = await this.exchange('rawAuth', { method: 'post', path: REFRESH_TOKEN_PATH, body })
         const renewed = isRecord(answer.data) && typeof answer.data.refreshToken === 'string' ? answer.data.refreshToken : ''
         this.store?.commit(SET_LOGIN_DATA, { refreshToken: renewed })
         await this.update()
@@ -265,9 +267,9 @@ export class ApiClient implements ApiOperations {
 
   // --- sending and classification ---
 
-  /** A fresh instance carrying the session as the store holds it now. */
-  private instance(kind: InstanceKind, instanceExtra: InstanceExtra = {}): AxiosInstance {
-    const { session, ...axiosExtra } = instanceExtra
+  /** Sends through a fresh instance of the kind, carrying the session as the store holds it now. */
+  private exchange(kind: InstanceKind, exchange: Exchange, instanceExtra: InstanceExtra = {}): Promise<HttpAnswer> {
+    const { session, timeout } = instanceExtra
     const headers: Record<string, string> = { version: appVersion }
     void this.update()
     if (kind !== 'guest') {
@@ -277,36 +279,30 @@ export class ApiClient implements ApiOperations {
       headers.Authorization = `Bearer ${session.token}`
       headers.userId = session.userId
     }
+    // (a FormData body still goes as multipart: the transport lets fetch write its type)
     if (isFormKind(kind)) headers['Content-Type'] = 'application/x-www-form-urlencoded'
-    return axios.create({
-      baseURL: this.baseUrl(),
-      timeout: DEFAULT_TIMEOUT,
-      headers,
+    const { options, ...sent } = exchange
+    return sendHttp({
+      ...sent,
       // every path is below the base URL
-      allowAbsoluteUrls: false,
-      ...axiosExtra,
+      baseUrl: this.baseUrl(),
+      timeout: options?.timeout ?? timeout ?? DEFAULT_TIMEOUT,
+      headers: { ...headers, ...options?.headers },
+      params: options?.params,
     })
   }
 
   private async send(
     request: SentRequest,
     instanceExtra: InstanceExtra,
-    options?: Record<string, unknown>,
+    options?: RequestOptions,
     responseType?: 'blob',
   ): Promise<Outcome> {
-    const config: AxiosRequestConfig = {
-      ...(options as AxiosRequestConfig | undefined),
-      method: request.method,
-      url: request.path,
-    }
-    if (request.body !== undefined) {
-      config.data = request.body
-      noteTypedSecrets(request.body)
-    }
-    if (responseType) config.responseType = responseType
-    let response: AxiosResponse
+    const { kind, ...exchange } = request
+    if (request.body !== undefined) noteTypedSecrets(request.body)
+    let response: HttpAnswer
     try {
-      response = await this.instance(request.kind, instanceExtra).request(config)
+      response = await this.exchange(kind, { ...exchange, options, responseType }, instanceExtra)
     } catch (error) {
       return this.classifyFailure(error, request)
     }
@@ -337,7 +333,7 @@ export class ApiClient implements ApiOperations {
     return { ok: false, checkRes: result }
   }
 
-  private async resolveAuthStatus(response: AxiosResponse | undefined, request: SentRequest): Promise<StatusMapping> {
+  private async resolveAuthStatus(response: HttpAnswer | undefined, request: SentRequest): Promise<StatusMapping> {
     if (!response) return { code: netCodes.requestTimeout }
     if (response.status !== netCodes.Unauthorized) return { code: response.status, data: answerOf(response) }
     try {
@@ -356,11 +352,8 @@ export class ApiClient implements ApiOperations {
 
   /** The token reload; only a 200 answer with a usable reply counts, and a 401 here never reloads again. */
   private async tokenReload(): Promise<Record<string, unknown>> {
-    const answer = await this.instance('guest').post(TOKEN_RELOAD_PATH, {
-      refreshToken: this.refreshToken,
-      userId: this.userId,
-      token: this.token,
-    })
+    const body = { refreshToken: this.refreshToken, userId: this.userId, token: this.token }
+    const answer = await this.exchange('guest', { method: 'post', path: TOKEN_RELOAD_PATH, body })
     const reply = answer.data
     if (answer.status !== 200 || !isRecord(reply) || reply.code === undefined || reply.code === null) {
       throw new Error(`token reload answered ${answer.status} without a usable reply`)
@@ -410,7 +403,8 @@ export class ApiClient implements ApiOperations {
   /** Sends a failed request again with the session as it is now; its answer is not classified. */
   private async repeat(kind: InstanceKind, request: SentRequest, marker: ReplayMarker): Promise<FailureResult> {
     try {
-      const response = await this.instance(kind).request({ method: request.method, url: request.path, data: marker })
+      // only a 401 leads here, so the marker is the request's own JSON body
+      const response = await this.exchange(kind, { method: request.method, path: request.path, body: marker as RequestBody })
       return answerOf(response)
     } catch (error) {
       return {

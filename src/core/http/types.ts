@@ -10,6 +10,14 @@ export interface InstanceExtra {
 
 export type RequestBody = Record<string, unknown> | FormData
 
+/** What guestGet/authGet may add to one request. */
+export interface RequestOptions {
+  /** sent in the query string: null and undefined left out, a list as `key[]` per item */
+  params?: Record<string, unknown> | URLSearchParams
+  headers?: Record<string, string>
+  timeout?: number
+}
+
 /** What an authorised call resolves with when the session is incomplete (nothing is sent). */
 export const NEED_LOGIN = 'need login' as const
 export type NeedLogin = typeof NEED_LOGIN
@@ -27,11 +35,11 @@ export type ReplyBody = unknown
  */
 export interface ApiOperations {
   /** GET without a session; resolves with the body on status 200, with nothing on any failure. */
-  guestGet<T = ReplyBody>(path: string, options?: Record<string, unknown>, instanceExtra?: InstanceExtra): Promise<T | undefined>
+  guestGet<T = ReplyBody>(path: string, options?: RequestOptions, instanceExtra?: InstanceExtra): Promise<T | undefined>
   /** POST without a session; as guestGet. */
   guestPost<T = ReplyBody>(path: string, body?: RequestBody, instanceExtra?: InstanceExtra): Promise<T | undefined>
   /** Authorised GET; `responseType` "blob" asks for binary. Rejects with a RequestFailure or a text. */
-  authGet<T = ReplyBody>(path: string, options?: Record<string, unknown>, responseType?: 'blob'): Promise<T | NeedLogin>
+  authGet<T = ReplyBody>(path: string, options?: RequestOptions, responseType?: 'blob'): Promise<T | NeedLogin>
   /** Authorised POST with a JSON record or a multipart form. */
   authPost<T = ReplyBody>(path: string, body?: RequestBody, instanceExtra?: InstanceExtra): Promise<T | NeedLogin>
   /** Authorised POST through the form instance; the body is always a multipart form. */
