@@ -28,6 +28,9 @@ export default defineConfig({
     // dist/.vite/manifest.json: `npm run size` reads the chunk graph from it
     manifest: true,
     sourcemap: false,
+    // terser's second pass takes a few KB more off the first screen than the default minifier
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 }, format: { comments: false } },
     chunkSizeWarningLimit: 1500,
   },
 })
