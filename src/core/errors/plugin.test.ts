@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
+import { lazyModule } from '@/core/lazy'
 import { error as errorService } from '@/core/services/error'
 import { ErrorReportPlugin } from './plugin'
 
@@ -20,5 +21,18 @@ describe('script errors', () => {
       source: 'http://localhost/app.js',
       error: 42,
     })
+  })
+})
+
+describe('parts of the app fetched on first use', () => {
+  it('a load that failed is uploaded once, named, with the member', async () => {
+    const upload = vi.spyOn(errorService, 'uploadError').mockResolvedValue(undefined)
+    createApp({}).use(ErrorReportPlugin, { store: { state: { userId: 'u1' } } })
+    const load = lazyModule('Dialog', () => Promise.reject(new Error('Failed to fetch dynamically imported module')))
+    await Promise.allSettled([load(), load()])
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1))
+    const [userId, reason] = upload.mock.calls[0]
+    expect(userId).toBe('u1')
+    expect(JSON.parse(reason)).toEqual({ type: 'errorHandler', message: 'Failed to fetch dynamically imported module', info: 'loading Dialog' })
   })
 })

@@ -1,5 +1,6 @@
 // Component errors and uncaught script errors go to the same upload as handled failures.
 import type { App } from 'vue'
+import { setLoadFailureReporter } from '@/core/lazy'
 import { reportError } from './report'
 import type { ComponentErrorRecord, ScriptErrorRecord } from './types'
 
@@ -21,6 +22,11 @@ export const ErrorReportPlugin = {
       const record: ComponentErrorRecord = { type: 'errorHandler', message: errorText(err), info }
       void reportError(store.state.userId, record)
     }
+    // a part of the app that could not be fetched is reported like a component error
+    setLoadFailureReporter((name, err) => {
+      const record: ComponentErrorRecord = { type: 'errorHandler', message: errorText(err), info: `loading ${name}` }
+      void reportError(store.state.userId, record)
+    })
     if (typeof window === 'undefined') return
     removeScriptHandler?.()
     const onError = (event: ErrorEvent) => {

@@ -17,6 +17,6 @@ export {
 } from './market'
 export { PageRecordMixin, usePageRecord, startPageRecord, endPageRecord, PAGE_RECORD_NAME_MISSING } from '@/core/records/pageRecord'
 export type { PageRecordOptions, PageRecordState, PageRecordTarget } from '@/core/records/pageRecord'
-export { PostDraftMixin, usePostDraft, postDraft } from './postDraft'
+// the draft mixin is imported from './postDraft' itself: the first screen, which imports this index, does not carry it
 export type { ComposerDraftFields, PostDraft } from '@/core/draft/postDraft'
 export { sendFollow, type FollowOutcome } from './follow'

@@ -1,16 +1,17 @@
 // Installers of the kit's overlays: each registers its component app-wide; their
 // controllers are in `module` from the start.
 
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import type { ToastOptions } from 'vant'
+import { lazyModule } from '@/core/lazy'
 import type ActionSheetComponent from './ActionSheet.vue'
-import DialogComponent from './Dialog.vue'
-import DialogSlotComponent from './DialogSlot.vue'
+import type DialogComponent from './Dialog.vue'
+import type DialogSlotComponent from './DialogSlot.vue'
 import EditorComponent from './Editor.vue'
 import type ImagePreviewComponent from './ImagePreview.vue'
-import LoadingComponent from './Loading.vue'
-import MoreListComponent from './MoreList.vue'
-import PopUpComponent from './PopUp.vue'
+import type LoadingComponent from './Loading.vue'
+import type MoreListComponent from './MoreList.vue'
+import type PopUpComponent from './PopUp.vue'
 import { bindEditorContext, editor } from './editor'
 import { lazyOverlay } from './lazyOverlay'
 
@@ -25,7 +26,7 @@ function withInstall<T extends Component>(component: T, name: string, register?:
   })
 }
 
-// the image viewer and the action sheet load when first opened
+// the overlays load when first opened: the first screen opens none of them
 export const ImagePreview = withInstall(
   lazyOverlay('ImagePreview', () => import('./ImagePreview.vue').then((m) => m.default), { opening: ['_open'], closing: ['onClose'] }),
   'ImagePreview',
@@ -37,23 +38,45 @@ export const ActionSheet = withInstall(
   }),
   'ActionSheet',
 )
-export const Dialog = withInstall(DialogComponent, 'Dialog')
-export const DialogSlot = withInstall(DialogSlotComponent, 'DialogSlot')
-export const Loading = withInstall(LoadingComponent, 'Loading')
-export const MoreList = withInstall(MoreListComponent, 'MoreList')
-export const PopUp = withInstall(PopUpComponent, 'PopUp')
+export const Dialog = withInstall(
+  lazyOverlay('Dialog', () => import('./Dialog.vue').then((m) => m.default), { opening: [], closing: [], setting: ['_set'] }),
+  'Dialog',
+)
+// a frame a screen draws around its own content, fetched when a screen first draws one
+export const DialogSlot = withInstall(
+  defineAsyncComponent(() => import('./DialogSlot.vue')),
+  'DialogSlot',
+)
+export const Loading = withInstall(
+  lazyOverlay('Loading', () => import('./Loading.vue').then((m) => m.default), { opening: [], closing: [], setting: ['_set'] }),
+  'Loading',
+)
+export const MoreList = withInstall(
+  lazyOverlay('MoreList', () => import('./MoreList.vue').then((m) => m.default), {
+    opening: [],
+    closing: ['_close'],
+    setting: ['_set'],
+  }),
+  'MoreList',
+)
+export const PopUp = withInstall(
+  lazyOverlay('PopUp', () => import('./PopUp.vue').then((m) => m.default), { opening: [], closing: [], setting: ['_set'] }),
+  'PopUp',
+)
 export const Editor = withInstall(EditorComponent, 'Editor', (app) => {
   bindEditorContext(app._context)
   app.config.globalProperties.editor = editor
 })
 
-let toastKit: Promise<typeof import('./toastKit')> | undefined
+const toastKit = lazyModule('toast', () => import('./toastKit'))
 
 /** The kit's toast: a short text over the screen for a moment. Its controls load with the first one. */
 export function toast(message: string | ToastOptions): void {
   // one load shared by every call, so toasts show in the order they were asked for
-  toastKit ??= import('./toastKit')
-  void toastKit.then(({ showToast }) => showToast(message))
+  toastKit().then(
+    ({ showToast }) => void showToast(message),
+    () => {},
+  )
 }
 
 export const ToastPlugin = {

@@ -1,6 +1,6 @@
 // The full-screen video player that the root screen mounts once.
 
-export { default as VideoPlayer } from './VideoPlayer.vue'
+export { VideoPlayer } from './lazyPlayer'
 export { createScreenDirection, type ScreenDirection } from './screenDirection'
 export * from './player'
 
