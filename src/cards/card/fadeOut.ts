@@ -61,12 +61,19 @@ const fadeOutHooks: TransitionHooks<Element> = {
   clone: () => fadeOutHooks,
 }
 
+const atOnce = new WeakSet<Element>()
+
+/** The block leaves without fading: its card is only taken off the drawing, not out of the list. */
+export function leaveAtOnce(el: Element): void {
+  atOnce.add(el)
+}
+
 /**
  * `v-fade-out` on a card's root block: when the card is taken out of its list, the block's
  * removal waits for the fade. Given only at unmounting, so the card's redraws are untouched.
  */
 export const vFadeOut: Directive<Element, undefined> = {
-  beforeUnmount(_el, _binding, vnode) {
-    vnode.transition = fadeOutHooks
+  beforeUnmount(el, _binding, vnode) {
+    if (!atOnce.has(el)) vnode.transition = fadeOutHooks
   },
 }

@@ -12,7 +12,7 @@ import { SET_CONNECT_STATUS, SET_NET_STATUS, SET_POSTED_CARD_ID, store, types } 
 import { temp } from '@/core/temp'
 import type { UserProfile } from '@/core/types'
 import { module } from '@/ui/overlays/module'
-import { card, cardCalls, deferred, page, stubCard } from '@/cards/list/testing'
+import { card, cardCalls, deferred, drawWithoutBudget, page, reportHeightOf, stubCard } from '@/cards/list/testing'
 import RecommendUserCard from '@/cards/users/RecommendUserCard.vue'
 import { SCROLL_SETTLE_MS } from '@/ui/list'
 import FollowListSwiper from './FollowListSwiper.vue'
@@ -52,7 +52,10 @@ const text = (wrapper: Awaited<ReturnType<typeof mountFeed>>, test: string) => w
 enableAutoUnmount(afterEach)
 
 let upload: ReturnType<typeof vi.spyOn>
+// the tests pin what is drawn, not how fast this machine draws it
+let undoBudget = () => {}
 beforeEach(() => {
+  undoBudget = drawWithoutBudget()
   toast.mockClear()
   temp.loginState = enums.loginState.profileDone
   store.commit(types.SET_LOGIN_DATA, { userId: MEMBER, token: 't', refreshToken: 'r' })
@@ -62,6 +65,7 @@ beforeEach(() => {
   upload = vi.spyOn(net.error, 'uploadError').mockResolvedValue(undefined)
 })
 afterEach(() => {
+  undoBudget()
   reportHeights = true
   vi.useRealTimers()
   temp.loginState = enums.loginState.toLogin
@@ -340,11 +344,13 @@ describe('drawing', () => {
       await wrapper.vm.getCardsData()
       await flushPromises()
     }
-    const dom = (id: string) => wrapper.find(`[data-id="${id}"]`).attributes('data-dom')
-    expect([dom('card-9'), dom('card-31'), dom('card-49')]).toEqual(['true', 'true', 'true'])
-    wrapper.vm.getEleHeight({ index: 49, height: 300 })
+    const drawn = (id: string) => wrapper.find(`[data-id="${id}"]`).exists()
+    expect([drawn('card-9'), drawn('card-31'), drawn('card-49')]).toEqual([true, true, true])
+    reportHeightOf(wrapper, 'card-49', 300)
     await nextTick()
-    expect([dom('card-31'), dom('card-49')]).toEqual(['true', 'false'])
+    expect([drawn('card-31'), drawn('card-49')]).toEqual([true, false])
+    const blocks = wrapper.findAll('[data-test="card"].vote-card--empty')
+    expect(blocks.at(-1)?.attributes('style')).toContain(`height: ${300}px`)
   })
 })
 

@@ -14,7 +14,7 @@ import type { CardRecord, VotedCardRecord } from '@/core/types'
 import { module } from '@/ui/overlays/module'
 import { LOAD_RETRY_WAIT_MS } from './loading'
 import RecommendListSwiper from './RecommendListSwiper.vue'
-import { cardCalls, deferred, page, stubCard } from './testing'
+import { cardCalls, deferred, drawWithoutBudget, page, reportHeightOf, stubCard } from './testing'
 
 const CARD_HEIGHT = 290
 /** cards report their height when mounted unless a test turns it off */
@@ -32,13 +32,17 @@ function mountList(props: Record<string, unknown> = {}) {
 
 enableAutoUnmount(afterEach)
 
+// the tests pin what is drawn, not how fast this machine draws it
+let undoBudget = () => {}
 beforeEach(() => {
+  undoBudget = drawWithoutBudget()
   temp.loginState = enums.loginState.profileDone
   store.commit(types.SET_LOGIN_DATA, { userId: 'member-1', token: 't', refreshToken: 'r' })
   store.commit(SET_NET_STATUS, true)
   vi.spyOn(net.error, 'uploadError').mockResolvedValue(undefined)
 })
 afterEach(() => {
+  undoBudget()
   vi.useRealTimers()
   reportHeights = true
   temp.loginState = enums.loginState.toLogin
@@ -278,11 +282,13 @@ describe('journal replay when shown again', () => {
       await wrapper.vm.getCardsData()
       await flushPromises()
     }
-    const dom = (id: string) => wrapper.find(`[data-id="${id}"]`).attributes('data-dom')
-    expect([dom('card-9'), dom('card-31'), dom('card-49')]).toEqual(['true', 'true', 'true'])
-    wrapper.vm.getEleHeight({ index: 49, height: CARD_HEIGHT })
+    const drawn = (id: string) => wrapper.find(`[data-id="${id}"]`).exists()
+    expect([drawn('card-9'), drawn('card-31'), drawn('card-49')]).toEqual([true, true, true])
+    reportHeightOf(wrapper, 'card-49', CARD_HEIGHT)
     await nextTick()
-    expect([dom('card-31'), dom('card-49')]).toEqual(['true', 'false'])
+    expect([drawn('card-31'), drawn('card-49')]).toEqual([true, false])
+    const blocks = wrapper.findAll('[data-test="card"].vote-card--empty')
+    expect(blocks.at(-1)?.attributes('style')).toContain(`height: ${CARD_HEIGHT}px`)
   })
 })
 

@@ -1,7 +1,25 @@
 // Test support for the card lists: a stand-in vote card, card and page replies, a reply
 // held back until the test lets it go, and the fields of each card list request.
 import { defineComponent, h, type PropType } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import type { CardRecord, ListCardSelection, VotedCardRecord } from '@/core/types'
+import { drawQueue } from './drawing'
+
+/** Every card draws in the task it is asked for in, whatever drawing cost so far; returns the undo. */
+export function drawWithoutBudget(): () => void {
+  const before = drawQueue.budget
+  drawQueue.budget = Infinity
+  return () => {
+    drawQueue.budget = before
+  }
+}
+
+/** The stand-in card of `id` reports `height`, as a drawn card does once it has measured itself. */
+export function reportHeightOf(wrapper: VueWrapper, id: string, height: number): void {
+  const view = wrapper.findAllComponents({ name: 'NewCard' }).find((card) => (card.props('pick') as ListCardSelection).item._id === id)
+  if (!view) throw new Error(`card ${id} is not drawn`)
+  view.vm.$emit('handInEleHeight', { index: (view.props('pick') as ListCardSelection).index, height })
+}
 
 /** Stands in for the vote card: reports the height `reportedHeight` gives (none for undefined) and takes journal votes. */
 export function stubCard(reportedHeight: () => number | undefined) {

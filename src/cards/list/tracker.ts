@@ -1,10 +1,11 @@
 // Where each card of a scrolling card list lies, which one is at mid-screen, and which
 // are close enough to be drawn. Built from the heights the cards report, never by
 // measuring the page while it scrolls.
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { removeDeletedCards, type CardView } from '@/core/helpers'
 import { store, RESET_CLEAR_VIDEO_DOM_ID, VIDEO_DOM_ID_SEPARATOR } from '@/core/store'
 import type { CardVideoInstance } from '@/cards/video'
+import type { TrackerView } from './drawing'
 
 /** gap under every card, px */
 export const CARD_GAP = 10
@@ -161,8 +162,22 @@ export function listKeyOf(pageInitialLetter: string, alias?: number | string): s
 }
 
 export const CardScrollTracker = defineComponent({
-  data(): TrackerState {
-    return createTrackerState()
+  data(): TrackerState & { trackerView: TrackerView } {
+    const vm = this as unknown as TrackerState & { drawRange: number }
+    // one object for the list's life: its `CardList` reads the figures as they change, and is
+    // not redrawn whole when they do
+    const trackerView: TrackerView = markRaw({
+      get shownIndex() {
+        return vm.showNewCardIndex
+      },
+      get drawRange() {
+        return vm.drawRange
+      },
+      get offsets() {
+        return vm.scrollList
+      },
+    })
+    return { ...createTrackerState(), trackerView }
   },
   computed: {
     trackerListKey(): string {
