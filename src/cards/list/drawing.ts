@@ -97,7 +97,8 @@ export class DrawQueue {
   private perCard = 0
   private granted = 0
   private turnStart = 0
-  private lastDrawn = 0
+  /** when the last card let go in this turn measured itself; -1 while none has */
+  private lastDrawn = -1
   private framed = false
   /** ms a task may spend drawing cards */
   budget = DRAW_BUDGET_MS
@@ -131,6 +132,7 @@ export class DrawQueue {
   private count(): void {
     if (this.granted === 0) {
       this.turnStart = this.clock.now()
+      this.lastDrawn = -1
       this.clock.after(() => this.settle())
     }
     this.granted += 1
@@ -139,7 +141,7 @@ export class DrawQueue {
   private settle(): void {
     if (this.granted === 0) return
     // a turn whose cards did not measure themselves in it teaches nothing
-    if (this.lastDrawn >= this.turnStart) {
+    if (this.lastDrawn >= 0) {
       const cost = (this.lastDrawn - this.turnStart) / this.granted
       this.perCard = this.perCard === 0 ? cost : (this.perCard + cost) / 2
     }
