@@ -85,6 +85,9 @@ function signIn() {
 }
 
 const side = (wrapper: VueWrapper, which: 'left' | 'right') => wrapper.get(`[data-test="side-${which}"]`)
+/** The frame showing a tap is drawn (fake frames come every 16 ms); the vote's request goes right after it. */
+const FRAME_MS = 17
+const drawn = () => vi.advanceTimersByTimeAsync(FRAME_MS)
 const labels = (wrapper: VueWrapper) => [
   wrapper.get('[data-test="bar-left-label"]').text(),
   wrapper.get('[data-test="bar-right-label"]').text(),
@@ -222,7 +225,6 @@ describe('Card: voting', () => {
     const { wrapper, vm } = await mountCard()
 
     await side(wrapper, 'left').trigger('click')
-    expect(voteCard).toHaveBeenCalledWith(MEMBER, CARD, 0)
     expect(Vibrate.start).toHaveBeenCalledWith('soft')
     expect([vm.voted, vm.voteNum, vm.voteLeftNum, vm.voteRightNum]).toEqual([0, 4, 3, 1])
     expect(side(wrapper, 'left').classes()).toContain('vote-card__side--selected')
@@ -232,8 +234,13 @@ describe('Card: voting', () => {
     expect(wrapper.get('[data-test="voters-tips"]').text()).toBe('和我想的一样>>')
     // the bar's labels follow the counts at once
     expect(labels(wrapper)).toEqual(['75%', '25%'])
+    // the request waits for the frame that shows the vote
+    expect(voteCard).not.toHaveBeenCalled()
+    await drawn()
+    expect(voteCard).toHaveBeenCalledOnce()
+    expect(voteCard).toHaveBeenCalledWith(MEMBER, CARD, 0)
 
-    await vi.advanceTimersByTimeAsync(69)
+    await vi.advanceTimersByTimeAsync(69 - FRAME_MS)
     expect(vm.leftPercent).toBe('0%')
     await vi.advanceTimersByTimeAsync(1)
     expect([vm.leftPercent, vm.rightPercent]).toEqual(['75%', '25%'])
@@ -257,6 +264,7 @@ describe('Card: voting', () => {
     await side(wrapper, 'left').trigger('click')
     await side(wrapper, 'right').trigger('click')
     expect(toast).toHaveBeenLastCalledWith('已经发表过态度了')
+    await drawn()
     reply.resolve({ code: 200 })
     await flushPromises()
     await side(wrapper, 'left').trigger('click')
@@ -294,6 +302,7 @@ describe('Card: voting', () => {
     bus.busOn('delete', (id: string) => seen.push([id, ...store.state.deleteId]))
     const { wrapper, vm } = await mountCard()
     await side(wrapper, 'right').trigger('click')
+    await drawn()
     await flushPromises()
     expect(seen).toEqual([[CARD, CARD]])
     expect(toast).toHaveBeenCalledWith('该卡片已经被发布者删除')
@@ -306,6 +315,7 @@ describe('Card: voting', () => {
     vi.spyOn(net.card, 'voteCard').mockResolvedValue({ code: 101, voteResult: 1 })
     const { wrapper, vm } = await mountCard()
     await side(wrapper, 'left').trigger('click')
+    await drawn()
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('该卡片您已经选择了右方态度~')
     expect([vm.voted, vm.voteLeftNum, vm.voteRightNum, vm.voteNum]).toEqual([1, 2, 2, 4])
@@ -324,6 +334,7 @@ describe('Card: voting', () => {
     const voteCard = vi.spyOn(net.card, 'voteCard').mockImplementationOnce(fail as never)
     const { wrapper, vm } = await mountCard()
     await side(wrapper, 'left').trigger('click')
+    await drawn()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(100)
 
@@ -345,6 +356,7 @@ describe('Card: voting', () => {
 
     voteCard.mockResolvedValueOnce({ code: 200 })
     await side(wrapper, 'left').trigger('click')
+    await drawn()
     await flushPromises()
     expect(voteCard).toHaveBeenCalledTimes(2)
     expect(store.state.cardVoted).toEqual([{ cardId: CARD, val: 0, left: 3, right: 1, total: 4 }])
@@ -355,6 +367,7 @@ describe('Card: voting', () => {
     vi.mocked(net.user.updateExp).mockRejectedValue('NET_WORK_ERROR')
     const { wrapper, vm } = await mountCard()
     await side(wrapper, 'right').trigger('click')
+    await drawn()
     await flushPromises()
     expect(vm.voted).toBe(1)
     expect(store.state.cardVoted).toHaveLength(1)
