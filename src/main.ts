@@ -42,7 +42,7 @@ import {
 } from '@/ui/overlays'
 import { PickerPlugin } from '@/ui/picker'
 import { LazyImages } from '@/ui/kit'
-import { InputPlugin } from '@/ui/textInput'
+import { InputPlugin } from '@/ui/textInput/input'
 import { STBlockPlugin } from '@/cards/share'
 
 

@@ -5,21 +5,24 @@ import type { App } from 'vue'
 import { shell as appShell } from '@/platform'
 import type { ShellPlatform } from '@/platform/types'
 import type { DeviceMetricsRecord } from '@/core/util/deviceMetrics'
-import { createContext, type BridgeDeps, type Phone } from './context'
+import { lazyModule } from '@/core/lazy'
+import { createContext, type BridgeContext, type BridgeDeps, type Phone } from './context'
 import { watchDeviceReady } from './phone'
-import { createQQ, createWx, type QQWrapper, type WeChatWrapper } from './wechat'
+import type { QQClient } from '@/platform/types'
+import type { QQWrapper, WeChatWrapper } from './wechat'
 import { createStatusBar, type StatusBarWrapper } from './statusBar'
 import { createJPush, createMobPush, type JPushWrapper, type MobPushWrapper } from './push'
 import { createVibrate, type VibrateWrapper } from './vibrate'
-import { createPluginFile, type PluginFileWrapper } from './pluginFile'
+import type { PluginFileWrapper } from './pluginFile'
 
 export type { Phone, PhoneFunc } from './context'
 export type { WeChatWrapper, QQWrapper } from './wechat'
 export type { StatusBarWrapper } from './statusBar'
 export type { JPushWrapper, MobPushWrapper } from './push'
 export type { VibrateWrapper } from './vibrate'
-export type { PluginFileWrapper, SavableCanvas, SaveEventName } from './pluginFile'
-export { SAVE_EVENTS, savedExtension } from './pluginFile'
+export type { PluginFileWrapper, SavableCanvas } from './pluginFile'
+export type { SaveEventName } from './saveEvents'
+export { SAVE_EVENTS, savedExtension } from './saveEvents'
 export { VIBRATION_PATTERNS } from './vibrate'
 export { NOT_IN_APP } from './context'
 export { dataUrlToFile } from './dataUrl'
@@ -49,6 +52,44 @@ export interface NativeBridgeMembers {
   inShell(): boolean
 }
 
+// Sharing, third-party sign-in and album saves are used by no first screen: their wrappers
+// come with their first call, which then goes on as it would have.
+type Call<T> = T extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never
+
+function later<T extends object, K extends keyof T>(wrapper: () => Promise<T>, names: readonly K[]): { [N in K]: Call<T[N]> } {
+  const calls = {} as { [N in K]: Call<T[N]> }
+  for (const name of names) {
+    calls[name] = ((...args: unknown[]) =>
+      wrapper().then((made) => (made[name] as (...a: unknown[]) => Promise<unknown>)(...args))) as Call<T[typeof name]>
+  }
+  return calls
+}
+
+const loadSocial = () => import('./wechat')
+
+function lazyWx(ctx: BridgeContext): WeChatWrapper {
+  const wx = lazyModule('wechat', () => loadSocial().then((m) => m.createWx(ctx)))
+  const share = () => wx().then((made) => made.share)
+  return {
+    ...later(wx, ['check', 'login']),
+    share: later(share, ['text', 'url', 'picture', 'music', 'video', 'miniProgram']),
+  }
+}
+
+function lazyQQ(ctx: BridgeContext, client: QQClient): QQWrapper {
+  const qq = lazyModule(client, () => loadSocial().then((m) => m.createQQ(ctx, client)))
+  const share = () => qq().then((made) => made.share)
+  return { ...later(qq, ['check', 'login']), share: later(share, ['text', 'image', 'news', 'music']) }
+}
+
+function lazyPluginFile(ctx: BridgeContext): PluginFileWrapper {
+  const files = lazyModule('pluginFile', () => import('./pluginFile').then((m) => m.createPluginFile(ctx)))
+  return {
+    ...later(files, ['downLoadImg', 'downLoadImgAndroid', 'downLoadImgIOS', 'copyFileToAppFolder', 'toNativePath']),
+    toLocalUrl: (path) => ctx.shell.files.toLocalUrl(path),
+  }
+}
+
 export function createNativeBridge(shell: ShellPlatform, deps: BridgeDeps = {}): NativeBridgeMembers {
   const ctx = createContext(shell, deps)
   watchDeviceReady(ctx)
@@ -59,15 +100,15 @@ export function createNativeBridge(shell: ShellPlatform, deps: BridgeDeps = {}):
         init: () => shell.notifications.requestPermission(),
         local: (notification) => shell.notifications.schedule(notification),
       },
-      wx: createWx(ctx),
-      qq: createQQ(ctx, 'QQ'),
-      tim: createQQ(ctx, 'TIM'),
+      wx: lazyWx(ctx),
+      qq: lazyQQ(ctx, 'QQ'),
+      tim: lazyQQ(ctx, 'TIM'),
       statusBar: createStatusBar(ctx),
     },
     JPush: createJPush(ctx),
     MobPush: createMobPush(ctx),
     Vibrate: createVibrate(ctx),
-    pluginFile: createPluginFile(ctx),
+    pluginFile: lazyPluginFile(ctx),
     inShell: ctx.inShell,
   }
 }

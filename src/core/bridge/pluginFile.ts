@@ -3,17 +3,7 @@
 import type { BridgeContext } from './context'
 import { base64Of, dataUrlToFile } from './dataUrl'
 import { errorText } from './context'
-
-export const SAVE_EVENTS = {
-  success: 'SaveSuccess',
-  error: 'SaveError',
-  permissions: 'SaveRequiredPermissions',
-  successCanvas: 'SaveSuccessCanvas',
-  errorCanvas: 'SaveErrorCanvas',
-  permissionsCanvas: 'SaveRequiredPermissionsCanvas',
-} as const
-
-export type SaveEventName = (typeof SAVE_EVENTS)[keyof typeof SAVE_EVENTS]
+import { FALLBACK_TYPE, SAVED_EXTENSIONS, SAVE_EVENTS, bareContentType, savedExtension, type SaveEventName } from './saveEvents'
 
 /** What a drawn poster offers for saving. */
 export type SavableCanvas = Pick<HTMLCanvasElement, 'toDataURL'>
@@ -31,36 +21,6 @@ export interface PluginFileWrapper {
 
 const FILE_PREFIX = 'QXIMG'
 const PERMISSION_CODE = '2047'
-
-// Only media types get their own extension: a downloaded answer of any other type
-// must not land in the Pictures folder as, say, an .html or .svg file.
-const SAVED_EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpeg',
-  'image/jpg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/webm': 'webm',
-  'video/3gpp': '3gp',
-  'video/x-m4v': 'm4v',
-}
-const FALLBACK_TYPE = 'image/jpeg'
-const FALLBACK_EXTENSION = 'jpg'
-
-/** The content type without its parameters, lower case. */
-export function bareContentType(header: string | null | undefined): string {
-  return (header ?? '').split(';')[0].trim().toLowerCase()
-}
-
-/** The extension a file of this type is saved with: its own for known image and video types, else "jpg". */
-export function savedExtension(contentType: string): string {
-  return SAVED_EXTENSIONS[bareContentType(contentType)] ?? FALLBACK_EXTENSION
-}
 
 export function createPluginFile(ctx: BridgeContext): PluginFileWrapper {
   const { shell } = ctx
