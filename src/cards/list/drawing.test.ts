@@ -43,8 +43,8 @@ describe('the drawing queue', () => {
 
   it('draws at once while drawing is cheap; once it is dear, a few cards a frame, nearest first, those on screen always at once', () => {
     const { queue, ticket, drawnOrder, endTask, nextFrame, spend } = setup()
-    // nothing known yet: a first page draws whole
-    for (let k = 10; k < 14; k++) expect(queue.ask(ticket(k))).toBe(true)
+    // the cards on screen draw at once, whatever they cost
+    for (const k of [0, 1, 2, 1]) expect(queue.ask(ticket(k))).toBe(true)
     // each card took a third of the budget to draw and measure
     spend((4 * DRAW_BUDGET_MS) / 3)
     queue.drawn()
@@ -56,5 +56,18 @@ describe('the drawing queue', () => {
     endTask()
     nextFrame()
     expect(drawnOrder).toEqual([11, 30])
+  })
+
+  it('until a card has shown what drawing costs, a first page draws only the cards on screen, the rest in the frames after', () => {
+    const { queue, ticket, drawnOrder, endTask, nextFrame, spend } = setup()
+    expect([0, 1, 2, 3, 4, 5].map((d) => queue.ask(ticket(d)))).toEqual([true, true, true, false, false, false])
+    // each took half the budget
+    spend((3 * DRAW_BUDGET_MS) / 2)
+    queue.drawn()
+    endTask()
+    nextFrame()
+    expect(drawnOrder).toEqual([3, 4])
+    nextFrame()
+    expect(drawnOrder).toEqual([3, 4, 5])
   })
 })

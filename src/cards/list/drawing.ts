@@ -89,7 +89,7 @@ const browserClock: DrawClock = {
  * Lets cards draw within a budget per task, learnt from what the cards drawn so far cost (from
  * the first card let go in a task to the last height reported in it: the card's setup, its
  * drawing and its measuring): on a fast phone a page draws at once, on a slow one a few cards
- * a frame, nearest first.
+ * a frame, nearest first. The cards on screen never wait.
  */
 export class DrawQueue {
   private readonly waiting = new Set<DrawTicket>()
@@ -126,7 +126,10 @@ export class DrawQueue {
   }
 
   private room(): boolean {
-    return this.perCard === 0 || this.granted === 0 || (this.granted + 1) * this.perCard <= this.budget
+    // until a turn has shown what a card costs, one takes the whole budget: a first page draws
+    // the cards on screen at once and the rest in the frames after, on any phone
+    const cost = this.perCard || this.budget
+    return this.granted === 0 || (this.granted + 1) * cost <= this.budget
   }
 
   private count(): void {
