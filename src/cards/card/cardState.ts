@@ -1,4 +1,5 @@
 // What a vote card shows, worked out from its record and from votes; no component state here.
+import { toRaw } from 'vue'
 import { stickerImage } from '@/core/enum'
 import { emojiPrase, removeBeginBlanks } from '@/core/helpers'
 import type {
@@ -205,7 +206,8 @@ export function voteViewOf(state: VoteView): VoteView {
     rightPercent: state.rightPercent,
     voteStateLeft: state.voteStateLeft,
     voteStateRight: state.voteStateRight,
-    voteAvatars: [...state.voteAvatars],
+    // the component's list, copied without tracking each item
+    voteAvatars: toRaw(state.voteAvatars).slice(),
     votersTips: state.votersTips,
   }
 }
