@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createApp, defineComponent, h, KeepAlive, nextTick, reactive, ref } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { DeviceMetrics } from '@/core/util/deviceMetrics'
 import { bus } from '@/core/bus'
 import Page from './Page.vue'
-import { PagePlugin } from './index'
+import { loadPageScroller, PagePlugin } from './index'
 import type { PageOption } from './types'
 import { FakeScroll } from './testing'
 
@@ -39,6 +39,11 @@ function mountPage(option: PageOption, slots: Record<string, () => unknown> = {}
   })
   return wrapper
 }
+
+// the scroller's code as a page finds it once an earlier page brought it (lazyScroller.test.ts: before that)
+beforeAll(async () => {
+  await loadPageScroller()
+})
 
 beforeEach(async () => {
   FakeScroll.instances.length = 0

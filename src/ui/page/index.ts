@@ -2,7 +2,8 @@ import type { App } from 'vue'
 import Page from './Page.vue'
 
 export { Page }
-export { PageScroller, resolveScrollSetting, scrollerOptions, SCROLL_DEFAULTS } from './scroller'
+export { resolveScrollSetting, SCROLL_DEFAULTS } from './scrollSetting'
+export { loadPageScroller } from './lazyScroller'
 export { parseTypes, DEFAULT_FACES } from './layout'
 export type * from './types'
 

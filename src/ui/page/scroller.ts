@@ -1,30 +1,10 @@
 import type BScroll from '@better-scroll/core'
 import type { Options } from '@better-scroll/core'
 import { withTouchScroll, type TouchScrollClass } from './touchScroll'
-import type { Finish, PageEmit, PageHandlers, PageScrollOptions, PullSetting, ScrollPosition } from './types'
+import { pullIsOn as isOn, type ScrollSetting } from './scrollSetting'
+import type { Finish, PageEmit, PageHandlers, ScrollPosition } from './types'
 
-export interface ScrollSetting {
-  pullDown: boolean | PullSetting
-  pullUp: boolean | PullSetting
-  bounce: boolean
-  probeType?: number
-}
-
-export const SCROLL_DEFAULTS: Readonly<ScrollSetting> = { pullDown: false, pullUp: false, bounce: true }
-
-/** The scroller settings of a `content.scroll`, or null when the content does not scroll. */
-export function resolveScrollSetting(scroll: boolean | PageScrollOptions | undefined): ScrollSetting | null {
-  if (scroll === true) return { ...SCROLL_DEFAULTS }
-  if (!scroll || typeof scroll !== 'object') return null
-  const setting: ScrollSetting = { ...SCROLL_DEFAULTS }
-  if (scroll.pullDown !== undefined) setting.pullDown = scroll.pullDown
-  if (scroll.pullUp !== undefined) setting.pullUp = scroll.pullUp
-  if (scroll.bounce !== undefined) setting.bounce = scroll.bounce
-  if (scroll.probeType !== undefined) setting.probeType = scroll.probeType
-  return setting
-}
-
-const isOn = (pull: boolean | PullSetting): boolean => pull === true || (!!pull && typeof pull === 'object')
+export { SCROLL_DEFAULTS, resolveScrollSetting, type ScrollSetting } from './scrollSetting'
 
 /** What the touch scroller is given. */
 export function scrollerOptions(setting: ScrollSetting): Options {
