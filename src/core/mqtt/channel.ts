@@ -6,7 +6,13 @@ import type { UnreadCounts } from '@/core/store/state'
 import type { UnreadCountsReply } from '@/core/types'
 import { replyRecord } from '@/core/http/reply'
 import type { NeedLogin } from '@/core/http/types'
-import { NoticeMqttClient, SYSTEM_TOPIC, type MqttModule } from './client'
+import type { MqttModule, NoticeMqttClient } from './client'
+
+/** Topic every member receives system notices on. */
+export const SYSTEM_TOPIC = 'SYSTEM'
+
+// the connection's own code comes with the broker's library, after the counts
+const loadClient = () => import('./client').then((module) => module.NoticeMqttClient)
 
 export interface ChannelStore {
   readonly state: { token: string }
@@ -40,7 +46,7 @@ export class NoticeMqtt {
   /** the last connection made; stays, ended, after a give-up or `endMqtt` */
   client: NoticeMqttClient | null = null
   private deps: ChannelDeps | null
-  private mqttModule: Promise<MqttModule> | undefined
+  private mqttModule: Promise<[MqttModule, typeof NoticeMqttClient]> | undefined
   /** notices that came while the counts are read again after a reconnect; undefined when none is read */
   private held: NoticeChange[] | undefined
   private catchUpTurn = 0
@@ -67,8 +73,9 @@ export class NoticeMqtt {
 
     // one shared load, so inits that got their counts in turn also connect in turn
     let mqtt: MqttModule
+    let Client: typeof NoticeMqttClient
     try {
-      mqtt = await (this.mqttModule ??= deps.loadMqtt())
+      ;[mqtt, Client] = await (this.mqttModule ??= Promise.all([deps.loadMqtt(), loadClient()]))
     } catch {
       this.mqttModule = undefined
       return
@@ -77,7 +84,7 @@ export class NoticeMqtt {
     this.client?.endMqtt()
     this.catchUpTurn += 1
     this.held = undefined
-    const client: NoticeMqttClient = new NoticeMqttClient({
+    const client: NoticeMqttClient = new Client({
       mqtt,
       url: deps.url(),
       userId,

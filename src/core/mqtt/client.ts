@@ -6,9 +6,6 @@ export interface MqttModule {
   connect(brokerUrl: string, options: IClientOptions): MqttClient
 }
 
-/** Topic every member receives system notices on. */
-export const SYSTEM_TOPIC = 'SYSTEM'
-
 /** A connection that lasts this long starts a fresh reconnect count. */
 export const STABLE_CONNECTION_MS = 3500
 /** After the connection is lost, this many automatic attempts are made before giving up. */

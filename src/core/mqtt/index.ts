@@ -6,10 +6,9 @@ import { net } from '@/core/net'
 import { MqttHandler, NoticeMqtt, type ChannelRouter, type ChannelStore } from './channel'
 import type { MqttModule } from './client'
 
-export { MqttHandler, NoticeMqtt, CLEARABLE_KINDS } from './channel'
+export { MqttHandler, NoticeMqtt, CLEARABLE_KINDS, SYSTEM_TOPIC } from './channel'
 export type { ChannelDeps, ChannelRouter, ChannelServices, ChannelStore } from './channel'
-export { NoticeMqttClient, SYSTEM_TOPIC, noticeAction } from './client'
-export type { MqttModule } from './client'
+export type { MqttModule, NoticeMqttClient } from './client'
 
 /** mqtt.js stays out of the first screen's bundle, and the channel connects once the first card is on screen. */
 export const loadMqtt = (): Promise<MqttModule> => afterFirstCard().then(() => import('mqtt'))
