@@ -16,6 +16,8 @@ import { DOUBLE_TAP_MS } from './tabs'
 
 /** Calls the home screen makes of its two pages, in order. */
 const calls: string[] = []
+/** What happens as the home screen is created, in order. */
+const startOrder: string[] = []
 
 /** The feed lists the feed page hands over: the follow list, then the categories. */
 function feedList(top: number) {
@@ -26,6 +28,7 @@ let feedLists: ReturnType<typeof feedList>[] = []
 const ExploreStub = defineComponent({
   name: 'Explore',
   props: { showPageIndex: Number },
+  created: () => startOrder.push('explore created'),
   methods: {
     refreshData: () => calls.push('explore.refreshData'),
     feedLists: () => feedLists,
@@ -192,9 +195,28 @@ describe('feed scroll positions', () => {
     await tap(home, 0)
     expect(feedLists[0].ZVScrollTo).toHaveBeenCalledTimes(1)
   })
+
+  it('include the lists placed after the home screen was created (a tab shown for the first time)', async () => {
+    feedLists = [feedList(120)]
+    const home = mountHome()
+    feedLists = [feedList(40), feedList(120), feedList(900)]
+    await tap(home, 2)
+    await tap(home, 0)
+    expect(feedLists.map((list) => list.ZVScrollTo.mock.calls)).toEqual([[[40]], [[120]], [[900]]])
+  })
 })
 
 describe('created home screen', () => {
+  it('sends the point record "QX2-1" before its feed page is created, so before any list asks for cards', () => {
+    startOrder.length = 0
+    vi.mocked(net.dataRecord.pointRecord).mockImplementation(async (id: string) => {
+      startOrder.push(`point ${id}`)
+      return { code: 200 } as never
+    })
+    mountHome()
+    expect(startOrder.slice(0, 2)).toEqual(['point QX2-1', 'explore created'])
+  })
+
   it('for a visitor clears the counters and starts no channel or draft check', async () => {
     temp.loginState = enums.loginState.toLogin
     store.commit(types.INIT_NOTICE_DATA, { noticeNum: 3, notice_vote: 3 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -76,6 +76,28 @@ describe('paging', () => {
     expect(cardCalls(list)).toEqual([
       { userId: 'member-1', pageNum: 1, mode: 'RECOMMEND', category: 3, refreshFlag: undefined, maxScrollCardId: undefined, maxScrollCardIndex: undefined },
     ])
+    reply.resolve(page(0, 10))
+    await flushPromises()
+    expect(wrapper.findAll('.stub-card')).toHaveLength(10)
+  })
+
+  it('a list created when it may load asks for page 1 at once and never draws the skeletons', async () => {
+    const reply = deferred<unknown>()
+    const list = vi.spyOn(net.card, 'getCardList').mockReturnValue(reply.promise as never)
+    let drawnFirst: number | undefined
+    const wrapper = mount(
+      defineComponent({
+        components: { RecommendListSwiper },
+        // what the list's first drawing held, seen from its parent's mounted hook
+        mounted() {
+          drawnFirst = (this.$el as HTMLElement).querySelectorAll('[data-test="lazy-card"]').length
+        },
+        template: '<div><RecommendListSwiper :load="true" :alias="3" :active="true" /></div>',
+      }),
+      { global: { stubs: { NewCard: StubCard }, mocks: { global: { tabbarBottomPadding: 0, screen: { height: 667 } } } } },
+    )
+    expect(drawnFirst).toBe(0)
+    expect(list).toHaveBeenCalledTimes(1)
     reply.resolve(page(0, 10))
     await flushPromises()
     expect(wrapper.findAll('.stub-card')).toHaveLength(10)
