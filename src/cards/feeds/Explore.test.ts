@@ -88,19 +88,6 @@ function lists(vm: InstanceType<typeof Explore>) {
   return vm.feedLists() as unknown as StubList[]
 }
 
-/** A member who has been on every tab: each page has its list. */
-async function placeEveryPage(vm: InstanceType<typeof Explore>) {
-  vm.placePages(0, vm.followIndex)
-  await nextTick()
-}
-
-/** The lists drawn, in the swiper's order; a category list with whether it may load. */
-const placedLists = (wrapper: ReturnType<typeof mountFeedPage>['explore']) =>
-  wrapper.findAll('[class^="stub-"]').map((list) => {
-    const name = list.classes()[0].replace('stub-', '')
-    return name === 'RecommendListSwiper' ? `${name}:${list.attributes('data-load')}` : name
-  })
-
 enableAutoUnmount(afterEach)
 
 let stayTimes: MockInstance<typeof net.user.sendTabsStayTime>
@@ -212,44 +199,10 @@ describe('tabs and first loads', () => {
   })
 })
 
-describe('lists of pages nobody has seen', () => {
-  it('are placed when their page can come into view: a drag from a neighbour, a tap on a tab on the way; then they stay', async () => {
-    const { explore, vm } = mountFeedPage()
-    await flushPromises()
-    expect(placedLists(explore)).toEqual(['RecommendListSwiper:true'])
-
-    // a drag from the first page shows the second
-    explore.findComponent({ name: 'van-swipe' }).vm.$emit('dragStart', { index: 0 })
-    await nextTick()
-    expect(placedLists(explore)).toEqual(['RecommendListSwiper:true', 'RecommendListSwiper:false'])
-    const second = vm.categoryList(3)
-
-    // a tap on "关注" slides past the third category
-    vm.tapTab(3)
-    await nextTick()
-    expect(placedLists(explore)).toEqual(['RecommendListSwiper:true', 'RecommendListSwiper:false', 'RecommendListSwiper:false', 'FollowListSwiper'])
-    vm.onSlideChange(0)
-    await flushPromises()
-    // placed lists stay, with their state
-    expect(vm.categoryList(3)).toBe(second)
-    expect(lists(vm)).toHaveLength(4)
-  })
-
-  it('a category already loading (shown by an earlier home screen) is placed at once, the follow feed first after posting', async () => {
-    store.commit(types.SET_CARD_NAVBAR_DATA, NAV_BAR.map((entry) => ({ ...entry, load: entry.alias !== 3 })))
-    store.commit(SET_POSTED_CARD_ID, 'just-posted')
-    const { explore, vm } = mountFeedPage()
-    await nextTick()
-    expect(placedLists(explore)).toEqual(['RecommendListSwiper:true', 'RecommendListSwiper:true', 'FollowListSwiper'])
-    expect(vm.followLoad).toBe(true)
-  })
-})
-
 describe('refreshData', () => {
   it('reloads the current tab: a category list, or the follow feed; and restarts the page record', async () => {
     const { vm } = mountFeedPage()
     await flushPromises()
-    await placeEveryPage(vm)
     const [follow, first, second] = vm.feedLists() as unknown as Array<{ refreshes: number }>
     pageStarts.mockClear()
 
@@ -269,7 +222,6 @@ describe('deleted cards', () => {
   it('leave every list that holds them, and a list without them stays as it was', async () => {
     const { vm } = mountFeedPage()
     await nextTick()
-    await placeEveryPage(vm)
     const [follow, first, second] = lists(vm)
     follow.list.push(card('f1'), card('f2'))
     first.list.push(card('a'), card('gone'), card('b'))

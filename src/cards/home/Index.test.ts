@@ -195,15 +195,6 @@ describe('feed scroll positions', () => {
     await tap(home, 0)
     expect(feedLists[0].ZVScrollTo).toHaveBeenCalledTimes(1)
   })
-
-  it('include the lists placed after the home screen was created (a tab shown for the first time)', async () => {
-    feedLists = [feedList(120)]
-    const home = mountHome()
-    feedLists = [feedList(40), feedList(120), feedList(900)]
-    await tap(home, 2)
-    await tap(home, 0)
-    expect(feedLists.map((list) => list.ZVScrollTo.mock.calls)).toEqual([[[40]], [[120]], [[900]]])
-  })
 })
 
 describe('created home screen', () => {
