@@ -11,6 +11,10 @@ import { DIST_DIR, UA, bundleShellDouble, type Session } from '../e2e/harness.js
 export const QUESTION_SELECTOR = '[data-test="card"] [data-test="title"]'
 export const FIRST_CARD_MARK = 'first-card'
 
+/** The page tells the bench of its first card through this binding: waiting by polling would put
+ * the automation's own page script on the main thread ahead of the card's paint. */
+const FIRST_CARD_BINDING = '__benchFirstCardShown'
+
 // Marks the first card question that gets text for Element Timing (the attribute must be on
 // the element before its first paint: mutation callbacks run before the frame is drawn), and
 // collects long tasks and long animation frames from the first script on.
@@ -19,7 +23,10 @@ const PAGE_PROBES = `
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.identifier === '${FIRST_CARD_MARK}' && window.__bench.firstCard === undefined) window.__bench.firstCard = entry.renderTime || entry.loadTime
+        if (entry.identifier === '${FIRST_CARD_MARK}' && window.__bench.firstCard === undefined) {
+          window.__bench.firstCard = entry.renderTime || entry.loadTime
+          window.${FIRST_CARD_BINDING}?.(window.__bench.firstCard)
+        }
       }
     }).observe({ type: 'element', buffered: true })
     new PerformanceObserver((list) => {
@@ -57,6 +64,8 @@ export interface BenchPhone {
 }
 
 let shellDouble: Promise<string | null> | undefined
+/** the first card's paint time each phone's page reports */
+const firstCards = new WeakMap<Page, Promise<number>>()
 
 /** A phone as the end-to-end tests have it (375x667, touch, Android shell double), signed in when given a session. */
 export async function benchPhone(browser: Browser, baseUrl: string, setup: PhoneSetup): Promise<BenchPhone> {
@@ -86,7 +95,11 @@ export async function benchPhone(browser: Browser, baseUrl: string, setup: Phone
       PAGE_PROBES,
     ].join('\n'),
   })
+  let reported: (time: number) => void = () => {}
+  const firstCard = new Promise<number>((resolve) => (reported = resolve))
+  await context.exposeBinding(FIRST_CARD_BINDING, (_source, time: number) => reported(time))
   const page = await context.newPage()
+  firstCards.set(page, firstCard)
   const cdp = await context.newCDPSession(page)
   if (setup.cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: setup.cpuRate })
   const consoleErrors: string[] = []
@@ -126,11 +139,13 @@ function kindOf(pathname: string, initiator: string): LoadedResource['kind'] {
 
 /** Waits for the first card's question to be painted; what was loaded before it, from the browser's resource timing. */
 export async function firstScreenOf(page: Page, timeout = 30_000): Promise<FirstScreen> {
-  const handle = await page.waitForFunction(() => (window as unknown as { __bench: { firstCard?: number } }).__bench.firstCard, null, {
-    timeout,
-    polling: 50,
-  })
-  const firstCard = (await handle.jsonValue()) as number
+  const reported = firstCards.get(page)
+  if (!reported) throw new Error('not a bench phone')
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const firstCard = await Promise.race([
+    reported,
+    new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`no first card within ${timeout} ms`)), timeout))),
+  ]).finally(() => clearTimeout(timer))
   const entries = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
       url: entry.name,
