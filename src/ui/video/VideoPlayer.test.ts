@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createAppStore, types, type AppStore } from '@/core/store'
+import { types, type AppStore } from '@/core/store'
 import type { ShellDouble } from '@/platform/double'
 
 vi.mock('@/platform', async () => {
@@ -11,6 +11,7 @@ vi.mock('@/platform', async () => {
 
 import { shell } from '@/platform'
 import VideoPlayer from './VideoPlayer.vue'
+import { mountPlayer, screenCalls } from './testing'
 import {
   formatVideoTime,
   layoutOfOrientation,
@@ -68,7 +69,6 @@ describe('VideoPlayer', () => {
   const el = () => wrapper.get('[data-test="player-video"]').element as HTMLVideoElement
   const shown = () => (wrapper.get('[data-test="video-player"]').element as HTMLElement).style.display !== 'none'
   const controlsShown = () => (wrapper.get('[data-test="controls"]').element as HTMLElement).style.display !== 'none'
-  const screenCalls = () => double.calls.filter((c) => c.service === 'screen').map((c) => [c.method, ...c.args].join(' '))
 
   function setMedia(fields: Partial<Record<'videoWidth' | 'videoHeight' | 'duration' | 'currentTime' | 'ended', number | boolean>>) {
     for (const [key, value] of Object.entries(fields)) Object.defineProperty(el(), key, { value, configurable: true, writable: true })
@@ -88,12 +88,7 @@ describe('VideoPlayer', () => {
 
   beforeEach(() => {
     vi.useFakeTimers()
-    play = vi.spyOn(HTMLMediaElement.prototype, 'play')
-    pause = vi.spyOn(HTMLMediaElement.prototype, 'pause')
-    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
-    double.calls.length = 0
-    store = createAppStore(undefined)
-    wrapper = mount(VideoPlayer, { global: { plugins: [store] }, attachTo: document.body })
+    ;({ store, wrapper, play, pause } = mountPlayer(VideoPlayer))
   })
 
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createAppStore, types, type AppStore } from '@/core/store'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { types, type AppStore } from '@/core/store'
 import type { ShellDouble } from '@/platform/double'
 
 vi.mock('@/platform', async () => {
@@ -10,9 +10,9 @@ vi.mock('@/platform', async () => {
 
 import { shell } from '@/platform'
 import { VideoPlayer } from './lazyPlayer'
+import { mountPlayer, screenCalls } from './testing'
 
 const double = shell as ShellDouble
-const screenCalls = () => double.calls.filter((c) => c.service === 'screen').map((c) => [c.method, ...c.args].join(' '))
 
 describe('the video player the root screen mounts', () => {
   let store: AppStore
@@ -20,12 +20,10 @@ describe('the video player the root screen mounts', () => {
   let play: ReturnType<typeof vi.spyOn>
 
   beforeEach(() => {
-    play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
-    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
-    double.calls.length = 0
-    store = createAppStore(undefined)
-    wrapper = mount(VideoPlayer, { global: { plugins: [store] }, attachTo: document.body })
+    let pause: ReturnType<typeof vi.spyOn>
+    ;({ store, wrapper, play, pause } = mountPlayer(VideoPlayer))
+    play.mockResolvedValue(undefined)
+    pause.mockImplementation(() => {})
   })
 
   afterEach(() => {
