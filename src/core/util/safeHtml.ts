@@ -1,9 +1,11 @@
 import type { App, Directive } from 'vue'
 import { afterFirstCard } from '@/core/firstCard'
+import { lazyModule } from '@/core/lazy'
 
 // Text whose only tags are line breaks cannot carry markup, so it is drawn as it is; that keeps
-// the sanitizer, a sizeable chunk, off most first screens and out of every card drawn. Anything else waits for the sanitizer
-// and shows as its bare text meanwhile (set as text, never parsed into the page).
+// the sanitizer, a sizeable chunk, off most first screens and out of every card drawn. Anything
+// else waits for the sanitizer and shows as its bare text meanwhile (set as text, never parsed
+// into the page).
 
 type Sanitize = (html: string) => string
 
@@ -12,21 +14,10 @@ const LINE_BREAKS_ONLY = /^(?:[^<]|<\/?br\s*\/?>)*$/i
 const LINE_BREAK = /<\/?br\s*\/?>/gi
 
 let sanitize: Sanitize | null = null
-let loading: Promise<Sanitize> | null = null
 /** elements drawn as text until the sanitizer arrives, with the value they must show */
 const waiting = new Map<HTMLElement, string>()
 
-function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('./sanitize').then(
-    (module) => (sanitize = module.sanitizeHtml),
-    (error: unknown) => {
-      // the next value that needs it asks again
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+const loadSanitizer = lazyModule('sanitizer', () => import('./sanitize').then((module) => (sanitize = module.sanitizeHtml)))
 
 /** The text a browser would show for the markup, read from an inert document. */
 function bareText(html: string): string {
