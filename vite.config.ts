@@ -7,13 +7,17 @@ import { routePreload } from './scripts/routePreload'
 // The stand-in server serves /api and /mqtt; during `vite dev` we proxy to it.
 const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   // each module that uses the control kit brings the kit's styles for what it uses
   // and the home screen's route chunk is fetched with the entry
   plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), routePreload('src/cards/home/Index.vue')],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // builds never talk to the devtools; `vite dev` keeps them
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/noDevtools.ts', import.meta.url)) } : {}),
+    },
   },
   server: {
     host: '127.0.0.1',
@@ -33,4 +37,4 @@ export default defineConfig({
     terserOptions: { compress: { passes: 2 }, format: { comments: false } },
     chunkSizeWarningLimit: 1500,
   },
-})
+}))

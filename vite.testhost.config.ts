@@ -6,9 +6,8 @@ import app from './vite.config'
 // single components for end-to-end tests. It is written into dist/ next to the app after
 // `vite build` (npm run test:e2e, npm run bench); a plain `npm run build` empties dist/ first,
 // so the page is never part of a release. The app's manifest is left as the app build wrote it.
-export default mergeConfig(
-  app,
-  defineConfig({
+export default defineConfig((env) =>
+  mergeConfig(app(env), {
     build: {
       emptyOutDir: false,
       manifest: false,
