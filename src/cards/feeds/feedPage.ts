@@ -3,7 +3,7 @@
 import { baiduMabEvent } from '@/core/helpers'
 import { piontRecord } from '@/core/records/pointRecord'
 import { store } from '@/core/store'
-import { DefaultCardNavBar } from '@/core/tables/bootstrapTables'
+import { DefaultCardNavBar } from '@/core/tables/cardNavBar'
 import type { CardNavBarEntry } from '@/core/types'
 
 export const CARD_NAV_BAR_STORAGE = 'cardNavBarStorage'

@@ -4,6 +4,7 @@ import { replyRecord } from '@/core/http/reply'
 import type { CardNavBarEntry, InterestTable, NavBarReplyEntry, OccupationList } from '@/core/types'
 import { net } from '@/core/net'
 import { store, types } from '@/core/store'
+import { DefaultCardNavBar } from './cardNavBar'
 
 export const HOBBYS_KEY = 'hobbysData'
 export const OCCUPATIONS_KEY = 'occupationsData'
@@ -21,7 +22,7 @@ export const DefaultOccupations: OccupationList = [
   '公益', '广告', '房地产', '航空航天', '政府机构', '自由职业', '其他',
 ]
 
-export const DefaultCardNavBar: CardNavBarEntry[] = [{ name: '精选', alias: 0, load: false, color: '#666' }]
+export { DefaultCardNavBar }
 
 const FEATURED = 0
 const STARRED = 9
