@@ -1,0 +1,37 @@
+// The video block's own code comes the first time a video card is drawn, or once the first card
+// is on screen, so the first screen does not carry it and a video card scrolled to later does not
+// wait. Until it is there a card draws the block's frame at the size the video will take, so the
+// card measures the same.
+import { markRaw, type Component } from 'vue'
+import { afterFirstCard } from '@/core/firstCard'
+import { lazyModule } from '@/core/lazy'
+import { videoBox } from './box'
+import { cardVideoBaseSize } from './constants'
+
+let loaded: Component | null = null
+
+/** The block, once on its way for the first time; a failed load is asked for again at the next call. */
+export const loadCardVideo = lazyModule('CardVideo', () =>
+  import('./CardVideo.vue').then((m) => (loaded = markRaw(m.default as Component))),
+)
+
+/** The block when its code is already here, so a card drawn later shows it at once. */
+export function loadedCardVideo(): Component | null {
+  return loaded
+}
+
+/** Fetches the block's code once the first card is on screen. */
+export function prefetchCardVideo(): Promise<void> {
+  return afterFirstCard()
+    .then(loadCardVideo)
+    .then(
+      () => undefined,
+      () => undefined,
+    )
+}
+
+/** The frame drawn in the block's place meanwhile: its box, dark like the block. */
+export function videoFrameStyle(videoWidth: number, videoHeight: number): Record<string, string> {
+  const box = videoBox(videoWidth, videoHeight, cardVideoBaseSize())
+  return { width: `${box.width}px`, height: `${box.height}px`, background: '#000', borderRadius: '0.08rem' }
+}
