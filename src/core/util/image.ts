@@ -1,5 +1,7 @@
 import { dataUrlToFile } from '@/core/bridge/dataUrl'
 
+export { makeExpandingArea } from './expandingArea'
+
 /** A file decoded from a data address; `lastModifiedDate` is kept for the upload forms. */
 export type DecodedFile = File & { lastModifiedDate: Date }
 
@@ -59,15 +61,4 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 export async function compress(dataUrl: string, limitKB = 500, quality = 0.7): Promise<File> {
   if ((await base64Size(dataUrl)) <= limitKB) return base64toFile(dataUrl)
   return base64toFile(drawOnWhite(await loadImage(dataUrl), quality))
-}
-
-/** Lets a text area grow with its content; returns the detach function. */
-export function makeExpandingArea(area: HTMLTextAreaElement): () => void {
-  const fit = () => {
-    area.style.height = 'auto'
-    area.style.height = `${area.scrollHeight}px`
-  }
-  area.addEventListener('input', fit)
-  fit()
-  return () => area.removeEventListener('input', fit)
 }

@@ -12,7 +12,7 @@ export type {
   PreviewController,
 } from './controllers'
 export { ImagePreview, ActionSheet, Dialog, DialogSlot, Loading, MoreList, Editor, PopUp, ToastPlugin, toast } from './plugins'
-export { editor, bindEditorContext, type EditorHandle, type EditorNodeOptions } from './editor'
+export { editor, type EditorHandle, type EditorNodeOptions } from './editor'
 export { overlayZIndex, type OverlayName } from './zIndex'
 export { setAppMarketOpener } from './market'
 export type * from './types'

@@ -155,4 +155,15 @@ describe('editor', () => {
     expect(handle.el.textContent).toBe('xyz')
     handle.destroy()
   })
+
+  it('the Editor component draws the same area and inserts into it', async () => {
+    const { default: EditorComponent } = await import('./Editor.vue')
+    const wrapper = mount(EditorComponent, { attachTo: document.body })
+    const area = wrapper.get('[data-test=area]')
+    expect(area.attributes('data-placeholder')).toBe('请输入描述')
+    expect(area.classes()).toContain('ov-editor')
+    const node = (wrapper.vm as unknown as { addNode(text: string): HTMLSpanElement | null }).addNode('#话题#')
+    expect(node?.parentElement).toBe(area.element)
+    wrapper.unmount()
+  })
 })

@@ -7,12 +7,12 @@ import { lazyModule } from '@/core/lazy'
 import type ActionSheetComponent from './ActionSheet.vue'
 import type DialogComponent from './Dialog.vue'
 import type DialogSlotComponent from './DialogSlot.vue'
-import EditorComponent from './Editor.vue'
+import type EditorComponent from './Editor.vue'
 import type ImagePreviewComponent from './ImagePreview.vue'
 import type LoadingComponent from './Loading.vue'
 import type MoreListComponent from './MoreList.vue'
 import type PopUpComponent from './PopUp.vue'
-import { bindEditorContext, editor } from './editor'
+import { editor } from './editor'
 import { lazyOverlay } from './lazyOverlay'
 
 type Installable<T> = T & { install(app: App): void }
@@ -63,10 +63,14 @@ export const PopUp = withInstall(
   lazyOverlay('PopUp', () => import('./PopUp.vue').then((m) => m.default), { opening: [], closing: [], setting: ['_set'] }),
   'PopUp',
 )
-export const Editor = withInstall(EditorComponent, 'Editor', (app) => {
-  bindEditorContext(app._context)
-  app.config.globalProperties.editor = editor
-})
+// no screen places the component; `editor` opens its area without it
+export const Editor = withInstall(
+  defineAsyncComponent(() => import('./Editor.vue')),
+  'Editor',
+  (app) => {
+    app.config.globalProperties.editor = editor
+  },
+)
 
 const toastKit = lazyModule('toast', () => import('./toastKit'))
 
