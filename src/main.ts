@@ -8,13 +8,14 @@ import { Swipe, SwipeItem, Switch } from 'vant'
 // Importing builds them: the route table first, then the store (the root screen
 // below imports the store too, so it comes after both)
 import { router } from '@/app/router'
-import { PageStackPlugin, pageStack } from '@/app/router'
+import { PageStackPlugin, pageStack, prefetchRouteFiles } from '@/app/router'
 import { store } from '@/core/store'
 import App from '@/app/App.vue'
 import { createI18n } from '@/boot/i18n'
 import { attachFastTouch } from '@/boot/fastTouch'
 import { PointRecordPlugin } from '@/core/records/pointRecord'
 import { EventBusPlugin } from '@/core/bus'
+import { afterFirstCard } from '@/core/firstCard'
 import { TEMP_KEYS, TempFlagsPlugin } from '@/core/temp'
 import { EnumPlugin } from '@/core/enum'
 import { UtilPlugin } from '@/core/util'
@@ -85,6 +86,7 @@ app.use(StoreAliases, { store, paths: ALIAS_PATHS }) // `vUserId`, `vNickname`, 
 app.use(InputPlugin, { router }) // `input`: the full-screen text input, after `bus`
 app.use(router).use(store).use(i18n) // the router, the store and the texts last
 app.mount('#app')
+void afterFirstCard().then(prefetchRouteFiles) // the other screens' route files, before the first tap needs them
 
 // End-to-end tests read the store; only when the shell double is installed.
 if (window.__tovixShellDouble__) Object.assign(window, { __tovixStore__: store, __tovixRouter__: router })

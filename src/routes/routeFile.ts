@@ -1,11 +1,10 @@
 // Shape of a route file: paths relative to the file, the empty path for its first screen.
-import type { RouteComponent } from 'vue-router'
 import type { LazyScreen } from '@/ui/placeholder/placeholder'
 
 export interface RouteFileEntry {
   /** Empty, or beginning with "/". */
   path: string
-  component: RouteComponent | LazyScreen
+  component: LazyScreen
 }
 
 export type RouteFile = readonly RouteFileEntry[]

@@ -2,9 +2,10 @@
 import { createAppRouter } from './appRouter'
 
 export { createAppRouter, visitTagsOf, type AppRouterOptions } from './appRouter'
-export { buildRoutes, FALLBACK_PATH, ROUTE_FILES } from './routeTable'
+export { buildRoutes, FALLBACK_PATH, prefetchRouteFiles } from './routeTable'
+export { ROUTE_PATHS } from '@/routes/paths'
 export type { RouteFile, RouteFileEntry } from '@/routes/routeFile'
-export { placeholder, type LazyScreen } from '@/ui/placeholder/placeholder'
+export type { LazyScreen } from '@/ui/placeholder/placeholder'
 export { stringifyQuery, typedQuery, vnkOf, VisitTags, VNK, type TypedQuery, type VisitKind } from './visits'
 export { PageStack, pageStack, pageStackKey, PageStackPlugin, usePageStack, type PageStackOptions } from './pageStack'
 export { default as PageStackView } from './PageStackView.vue'

@@ -1,17 +1,31 @@
 // The route table: three base routes, then the route files in alphabetical order, each
 // path prefixed with "/" and the file's name and each route named by its full path.
+// Every path is here from the start; a route file's screens come with its chunk, fetched
+// at the first visit of one of them (or once the first card is on screen).
 import type { RouteRecordRaw } from 'vue-router'
-import explore from '@/routes/explore'
-import login from '@/routes/login'
-import me from '@/routes/me'
-import post from '@/routes/post'
-import report from '@/routes/report'
-import type { RouteFile } from '@/routes/routeFile'
-
-export const ROUTE_FILES: Readonly<Record<string, RouteFile>> = { explore, login, me, post, report }
+import { lazyModule } from '@/core/lazy'
+import { ROUTE_PATHS, START_SCREENS, type RouteFileName } from '@/routes/paths'
+import type { LazyScreen } from '@/ui/placeholder/placeholder'
 
 /** Where a navigation that matches no route ends. */
 export const FALLBACK_PATH = '/explore'
+
+const loadRouteFiles = lazyModule('routes', () => import('@/routes/screens'))
+
+/** Fetches the route files ahead of the first visit of one of their screens. */
+export function prefetchRouteFiles(): void {
+  loadRouteFiles().catch(() => {})
+}
+
+/** The screen of a route file's path, fetched with the route files. */
+export function laterScreen(file: RouteFileName, path: string): LazyScreen {
+  return () =>
+    loadRouteFiles().then(({ ROUTE_FILES }) => {
+      const entry = ROUTE_FILES[file].find((route) => route.path === path)
+      if (!entry) throw new Error(`no screen for /${file}${path}`)
+      return entry.component()
+    })
+}
 
 function baseRoutes(): RouteRecordRaw[] {
   return [
@@ -21,12 +35,15 @@ function baseRoutes(): RouteRecordRaw[] {
   ]
 }
 
-export function buildRoutes(files: Readonly<Record<string, RouteFile>> = ROUTE_FILES): RouteRecordRaw[] {
+export function buildRoutes(
+  paths: Readonly<Record<RouteFileName, readonly string[]>> = ROUTE_PATHS,
+  screenOf: (file: RouteFileName, path: string) => LazyScreen = laterScreen,
+): RouteRecordRaw[] {
   const routes = baseRoutes()
-  for (const file of Object.keys(files).sort()) {
-    for (const entry of files[file]) {
-      const path = `/${file}${entry.path}`
-      routes.push({ path, name: path, component: entry.component })
+  for (const file of (Object.keys(paths) as RouteFileName[]).sort()) {
+    for (const entryPath of paths[file]) {
+      const path = `/${file}${entryPath}`
+      routes.push({ path, name: path, component: START_SCREENS[path] ?? screenOf(file, entryPath) })
     }
   }
   return routes

@@ -3,6 +3,8 @@ import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from './appRouter'
 import type { LazyScreen } from '@/ui/placeholder/placeholder'
 import { buildRoutes } from './routeTable'
+import { ROUTE_PATHS } from '@/routes/paths'
+import { ROUTE_FILES } from '@/routes/screens'
 
 // path, route name, screen
 const TABLE: Array<[string, string, string]> = [
@@ -56,6 +58,11 @@ afterEach(() => {
 describe('route table', () => {
   it('holds the 39 routes in order, named by full path except the three base routes', () => {
     expect(buildRoutes().map((r) => [r.path, r.name])).toEqual(TABLE.map(([path, name]) => [path, name]))
+  })
+
+  it('lists every path of every route file, in the file\'s order, and no other', () => {
+    const files = Object.fromEntries(Object.entries(ROUTE_FILES).map(([name, file]) => [name, file.map((entry) => entry.path)]))
+    expect(ROUTE_PATHS).toEqual(files)
   })
 
   it('each path resolves to its route, whose placeholder carries the screen name', async () => {
