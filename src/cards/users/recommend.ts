@@ -7,8 +7,9 @@ import { store } from '@/core/store'
 import type { UserListReply, UserSummary } from '@/core/types'
 import { toast } from '@/ui/overlays'
 
-/** Members per page of the recommendation list; a shorter page starts the cycle again. */
-export const RECOMMEND_PAGE_TOTAL = 10
+import { RECOMMEND_PAGE_TOTAL } from './entries'
+
+export { RECOMMEND_PAGE_TOTAL }
 
 /** The next pages to ask for, a member's and a visitor's. */
 export interface RecommendPages {

@@ -1,10 +1,10 @@
 // What a user tile shows, rebuilt from each record it is given.
 import type { UserSummary, UserTilePlaceholder } from '@/core/types'
 import { url } from '@/core/util/url'
+import type { RecommendEntry } from './entries'
 import avatarPlaceholder from './avatar-placeholder.svg'
 
-/** A strip entry: a member, or a placeholder that carries only its kind. */
-export type RecommendEntry = UserSummary | UserTilePlaceholder
+export { isMemberEntry, skeletonTiles, type RecommendEntry } from './entries'
 
 export type TileKind = 'default' | 'lazyMap' | 'refresh'
 
@@ -48,14 +48,4 @@ export function tileStateOf(entry: RecommendEntry | null | undefined): TileState
   }
 }
 
-/** Six skeleton tiles: what a strip holds before its first page of members. */
-export function skeletonTiles(count = 6): UserTilePlaceholder[] {
-  return Array.from({ length: count }, () => ({ type: 'lazyMap' as const }))
-}
-
 export const RELOAD_TILE: Readonly<UserTilePlaceholder> = Object.freeze({ type: 'refresh' })
-
-/** A strip entry that is a member rather than a placeholder. */
-export function isMemberEntry(entry: RecommendEntry | undefined): entry is UserSummary {
-  return !!entry && !('type' in entry && entry.type)
-}

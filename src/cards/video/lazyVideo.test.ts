@@ -7,7 +7,9 @@ import type { CardRecord } from '@/core/types'
 // the block's chunk, held back until a test lets it come
 let arrive: () => void = () => {}
 const arrived = new Promise<void>((resolve) => (arrive = resolve))
+let loadStarted = false
 vi.mock('./CardVideo.vue', async () => {
+  loadStarted = true
   await arrived
   const { defineComponent: define, h: draw } = await import('vue')
   return {
@@ -24,6 +26,7 @@ vi.mock('./CardVideo.vue', async () => {
 })
 
 import Card from '@/cards/card/Card.vue'
+import { firstCardShown } from '@/core/firstCard'
 import { net } from '@/core/net'
 import { cardVideoBaseSize } from './constants'
 
@@ -62,7 +65,7 @@ async function mountCard(item: CardRecord) {
 }
 
 describe("a video card before the video block's code is there", () => {
-  it("draws the block's frame at the video's size, opens card detail from it, then draws the block; later cards draw it at once", async () => {
+  it("draws the block's frame at the video's size, opens card detail from it, then draws the block once the first card is on screen; later cards draw it at once", async () => {
     const { wrapper, router } = await mountCard(videoCard('c1', 1920, 1080))
     await flushPromises()
     const frame = wrapper.get('[data-test="video-frame"]')
@@ -75,6 +78,10 @@ describe("a video card before the video block's code is there", () => {
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/explore/detail')
 
+    // the code is asked for once the first card is on screen, never ahead of its question
+    expect(loadStarted).toBe(false)
+    firstCardShown()
+    await vi.waitFor(() => expect(loadStarted).toBe(true))
     arrive()
     await vi.waitFor(() => expect(wrapper.find('[data-test="card-video"]').exists()).toBe(true))
     expect(wrapper.get('[data-test="card-video"]').attributes('data-size')).toBe('1920x1080')

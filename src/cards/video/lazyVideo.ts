@@ -20,14 +20,21 @@ export function loadedCardVideo(): Component | null {
   return loaded
 }
 
+/**
+ * The block's code for a video card being drawn. Cards drawn with the first screen wait until the
+ * first card is on screen, so the block never holds up the first card's question; later ones
+ * are not held, since by then the wait is over.
+ */
+export function cardVideoForDrawing(): Promise<Component> {
+  return afterFirstCard().then(loadCardVideo)
+}
+
 /** Fetches the block's code once the first card is on screen. */
 export function prefetchCardVideo(): Promise<void> {
-  return afterFirstCard()
-    .then(loadCardVideo)
-    .then(
-      () => undefined,
-      () => undefined,
-    )
+  return cardVideoForDrawing().then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 /** The frame drawn in the block's place meanwhile: its box, dark like the block. */
