@@ -6,7 +6,17 @@ import { replyRecord } from '@/core/http/reply'
 import type { NeedLogin, SessionRouter, SessionStore } from '@/core/http/types'
 import type { ProfileReply } from '@/core/types'
 import { types } from '@/core/store/mutation-types'
-import * as services from '@/core/services'
+import { afterFirstCard } from '@/core/firstCard'
+import { homeCard } from '@/core/services/home/card'
+import { homeUser } from '@/core/services/home/user'
+import { dataRecord } from '@/core/services/dataRecord'
+import { error } from '@/core/services/error'
+import { message } from '@/core/services/message'
+import { public as publicTexts } from '@/core/services/public'
+import { serviceSeam } from './serviceSeam'
+
+// The services' other requests come with their first call, or once the first card is shown.
+const services = serviceSeam('request services', () => import('@/core/services'))
 
 /** Results of `checkLogin`. */
 export const status = {
@@ -68,7 +78,7 @@ async function checkLogin(): Promise<LoginCheckStatus> {
   if (!checkToken()) return status.PROFILE_NONE
   let reply: ProfileReply | NeedLogin
   try {
-    reply = await services.user.fetchUserMsg(binding.store?.state.userId ?? '')
+    reply = await net.user.fetchUserMsg(binding.store?.state.userId ?? '')
   } catch {
     return status.UNKONW_LOGIN
   }
@@ -92,21 +102,22 @@ export const net = {
   checkToken,
   checkLogin,
   checkTimeOut,
-  card: services.card,
-  draft: services.draft,
-  medium: services.medium,
-  topic: services.topic,
-  share: services.share,
-  comment: services.comment,
-  message: services.message,
-  contentCheck: services.contentCheck,
-  user: services.user,
-  regist: services.regist,
-  dataCollect: services.dataCollect,
-  public: services.public,
-  dataRecord: services.dataRecord,
-  robot: services.robot,
-  error: services.error,
+  card: services.service('card', homeCard),
+  draft: services.service('draft'),
+  medium: services.service('medium'),
+  topic: services.service('topic'),
+  share: services.service('share'),
+  comment: services.service('comment'),
+  message: services.service('message', message),
+  contentCheck: services.service('contentCheck'),
+  user: services.service('user', homeUser),
+  regist: services.service('regist'),
+  dataCollect: services.service('dataCollect'),
+  public: services.service('public', publicTexts),
+  dataRecord: services.service('dataRecord', dataRecord),
+  robot: services.service('robot'),
+  // reports go out whatever else is waiting
+  error,
 }
 
 export type Net = typeof net
@@ -118,6 +129,9 @@ export const NetPlugin = {
     binding.store = options.store
     net.config = new NetConfig(options.router, options.store)
     app.config.globalProperties.net = net
+    void afterFirstCard()
+      .then(() => services.prefetch())
+      .catch(() => {})
   },
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createAppStore, types, type AppStore } from '@/core/store'
 import * as services from '@/core/services'
+import { homeUser } from '@/core/services/home/user'
 import { apiClient, failureTexts } from '@/core/http/client'
 import { NEED_LOGIN } from '@/core/http/types'
 import { MemoryStorage } from '@/core/store/test-storage'
@@ -29,7 +30,11 @@ describe('net', () => {
     const { app } = install()
     const names = ['card', 'draft', 'medium', 'topic', 'share', 'comment', 'message', 'contentCheck', 'user', 'regist',
       'dataCollect', 'public', 'dataRecord', 'robot', 'error'] as const
-    for (const name of names) expect(net[name]).toBe(services[name])
+    for (const name of names) {
+      const requests = Object.keys(services[name])
+      expect(requests.length).toBeGreaterThan(0)
+      for (const request of requests) expect(typeof (net[name] as unknown as Record<string, unknown>)[request]).toBe('function')
+    }
     expect(app.config.globalProperties.net).toBe(net)
     expect(typeof net.config?.setTokenUserId).toBe('function')
     expect(net.status).toEqual({ PROFILE_DONE: 200, NO_LOGIN: 300, PROFILE_NONE: 301, UNKONW_LOGIN: 400 })
@@ -54,7 +59,7 @@ describe('net', () => {
 
   it('a store with only a refresh token passes checkToken, but checkLogin gives NO_LOGIN', async () => {
     const { dialog } = install({ refreshToken: 'r-only' })
-    const fetch = vi.spyOn(services.user, 'fetchUserMsg')
+    const fetch = vi.spyOn(homeUser, 'fetchUserMsg')
     expect(net.checkToken()).toBe(true)
     await expect(net.checkLogin()).resolves.toBe(net.status.NO_LOGIN)
     await expect(fetch.mock.results[0].value).resolves.toBe(NEED_LOGIN)
@@ -67,7 +72,7 @@ describe('net', () => {
     ['a rejected request', async () => Promise.reject({ message: failureTexts.requestFail, type: 'DEAL' }), 400],
   ] as const)('checkLogin: %s', async (_name, reply, expected) => {
     const { store } = install({ userId: 'u1', token: 't1', refreshToken: 'r1' })
-    const fetch = vi.spyOn(services.user, 'fetchUserMsg').mockImplementation(reply as never)
+    const fetch = vi.spyOn(net.user, 'fetchUserMsg').mockImplementation(reply as never)
     await expect(net.checkLogin()).resolves.toBe(expected)
     expect(fetch).toHaveBeenCalledWith('u1')
     expect(store.state.profile).toEqual(expected === 200 ? { nickname: 'n' } : null)

@@ -1,11 +1,9 @@
-// Card feeds, creation, votes, favourites, search and the category bar.
+// Card feeds, creation, votes, favourites, search and the category bar. What the home screen
+// sends is in ./home/card.
 import { apiClient } from '@/core/http/client'
 import type {
-  CardDetailReply,
-  CardRecord,
   CreateCardReply,
   DataReply,
-  NavBarReplyEntry,
   RelatedCardsReply,
   RelativeKeywordsReply,
   ReplyStatus,
@@ -15,46 +13,15 @@ import type {
   TopicRecord,
   UnreadReply,
   UserSearchReply,
-  VoteReply,
-  VoteSide,
   VoterRecord,
 } from '@/core/types'
-import { LONG_TIMEOUT, SHORT_TIMEOUT, memberOrGuest, withValues, type JsonBody } from './internal/request'
+import { LONG_TIMEOUT, memberOrGuest, type JsonBody } from './internal/request'
+import { homeCard, type FeedMode } from './home/card'
 
-/** "RECOMMEND" is a category feed, "FOLLOW" the follow feed. */
-export type FeedMode = 'RECOMMEND' | 'FOLLOW' | (string & {})
+export type { FeedMode }
 
 export const card = {
-  getCardList(
-    userId: string,
-    pageNum: number,
-    mode: FeedMode,
-    category?: number | string,
-    refreshFlag?: string,
-    maxScrollCardId?: string,
-    maxScrollCardIndex?: number,
-  ) {
-    return apiClient.authPost<DataReply<CardRecord[]>>(
-      '/card/getcardlist/v1-1-0',
-      withValues({
-        userId,
-        pageNum,
-        mode,
-        // only a category feed is filed under a category
-        category: mode === 'RECOMMEND' ? category : undefined,
-        refreshFlag,
-        maxScrollCardId,
-        maxScrollCardIndex,
-      }),
-    )
-  },
-
-  getVisitorCardList(pageNum: number, mode: FeedMode, category: number | string | undefined, userId: string) {
-    return apiClient.guestPost<DataReply<CardRecord[]>>(
-      '/card-guest/getcardlist/v1-1-0',
-      withValues({ pageNum, mode, category: mode === 'RECOMMEND' ? category : undefined, userId }),
-    )
-  },
+  ...homeCard,
 
   createCardV240(form: FormData) {
     // set, not append: a form sent twice must still carry exactly one source
@@ -68,14 +35,6 @@ export const card = {
 
   getQrcode(cardId: string) {
     return apiClient.authGet<Blob>('/qrcode/qrcode/' + encodeURIComponent(cardId), undefined, 'blob')
-  },
-
-  voteCard(userId: string, cardId: string, voteResult: VoteSide) {
-    return apiClient.authPost<VoteReply>('/card/votecard', { userId, cardId, voteResult })
-  },
-
-  getCardbyid(cardId: string, userId: string, visitor?: boolean) {
-    return memberOrGuest<CardDetailReply>(visitor, '/card/getcardbyid', '/card-guest/getcardbyid', { cardId, userId })
   },
 
   getCardSubcategoryById(cardId: string) {
@@ -119,10 +78,6 @@ export const card = {
       userId,
       cardId,
     })
-  },
-
-  getCardNavBar() {
-    return apiClient.guestGet<DataReply<NavBarReplyEntry[]>>('/card-guest/nav-bar', undefined, SHORT_TIMEOUT)
   },
 
   // Older requests that nothing calls; each sends the record it is given.

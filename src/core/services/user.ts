@@ -1,17 +1,13 @@
 // Members: profiles, relations, lists, reports and feedback; usage records,
-// experience, push registration and prompts.
+// experience, push registration and prompts. What the home screen sends is in ./home/user.
 import { apiClient } from '@/core/http/client'
 import type {
   CardRecord,
-  CategoryTableReply,
   CollectedCardRecord,
   DailySigninReply,
   DataReply,
   ExpReply,
   FriendRow,
-  InterestTable,
-  MarketStatus,
-  OccupationList,
   ProfileReply,
   ReplyStatus,
   TaskReply,
@@ -23,7 +19,8 @@ import type {
   UserSummary,
 } from '@/core/types'
 import { appVersion, marketType } from '@/core/config'
-import { SHORT_TIMEOUT, memberOrGuest, nothingSent, withValues, type JsonBody } from './internal/request'
+import { SHORT_TIMEOUT, memberOrGuest, withValues, type JsonBody } from './internal/request'
+import { homeUser } from './home/user'
 
 /** Not-interested reasons of a card's sheet and the field that carries their id. */
 const FEEDBACK_ID_FIELD: Record<number, string> = {
@@ -35,13 +32,6 @@ const FEEDBACK_ID_FIELD: Record<number, string> = {
   5: 'cardId', // BAD_CONTENT
 }
 
-/** Related-id field of an experience grant, by grant type. */
-const EXP_ID_FIELD: Record<string, string> = {
-  LIKE: 'commentId',
-  FOLLOW: 'followedUserId',
-  FAVORITE: 'cardId',
-}
-
 export interface FeedbackRecord {
   reason: number
   userId: string
@@ -49,15 +39,9 @@ export interface FeedbackRecord {
 }
 
 export const user = {
-  // ---- profiles and start-up tables
+  ...homeUser,
 
-  hobby() {
-    return apiClient.guestGet<CategoryTableReply<InterestTable>>('/user-guest/get-category/v2-3-0', undefined, SHORT_TIMEOUT)
-  },
-
-  getOccupation() {
-    return apiClient.guestGet<CategoryTableReply<OccupationList>>('/user-guest/get-occupation', undefined, SHORT_TIMEOUT)
-  },
+  // ---- profiles
 
   addUserMsg(
     userId: string,
@@ -72,14 +56,6 @@ export const user = {
       '/user/create-userprofile/v2-3-0',
       withValues({ userId, gender, followedCategory, birthday, avatar, avatarTn, nickname }),
     )
-  },
-
-  fetchUserMsg(userId: string) {
-    return apiClient.authPost<ProfileReply>('/user/fetch-userprofile', { userId })
-  },
-
-  fetchVisitorMsg() {
-    return apiClient.guestPost<ProfileReply>('/user-guest/fetch-guestprofile', {})
   },
 
   getOtherProfile(userId: string, otherUserId: string, visitor?: boolean) {
@@ -192,36 +168,6 @@ export const user = {
 
   // ---- usage records
 
-  getDailyUseTime(userId: string) {
-    if (!userId) return nothingSent()
-    return apiClient.authPost<DataReply<number>>('user/get-usetime', { userId })
-  },
-
-  /** guest request: sent with the previous member's id when the session may be gone already */
-  saveDailyUseTime(userId: string, time: unknown) {
-    if (typeof time !== 'number' || time === 0 || !userId) return nothingSent()
-    return apiClient.guestPost<UnreadReply>('user-guest/save-usetime', { userId, time })
-  },
-
-  resumeAppRecord(userId: string) {
-    if (!userId) return nothingSent()
-    return apiClient.authPost<DataReply<string>>('user/resume-app-record', { userId })
-  },
-
-  pauseAppRecord(resumeId: string, userId: string) {
-    if (!resumeId || !userId) return nothingSent()
-    return apiClient.guestPost<UnreadReply>('user-guest/pause-app-record', { resumeId, userId })
-  },
-
-  /** `tabIndex` is the category alias, -1 for the follow tab; `time` in seconds */
-  sendTabsStayTime(userId: string, tabIndex: number, time: number) {
-    return apiClient.authPost<UnreadReply>('user/tabs-staytime', { userId, tabIndex, time })
-  },
-
-  exitCard(userId: string, cardId: string, cardIndex: number) {
-    return apiClient.authPost<UnreadReply>('content-feedback/exit-card', { userId, cardId, cardIndex })
-  },
-
   sendStayTime(userId: string, categoryIds: string[], stayTime: number) {
     return apiClient.authPost<UnreadReply>('content-feedback/categorys-stay', { userId, categoryIds, stayTime })
   },
@@ -230,26 +176,7 @@ export const user = {
     return apiClient.authPost<UnreadReply>('/user/send-keyword', { userId, keyword })
   },
 
-  sendDeviceMessage(userId: string, carrierIp: string, wifiIp: string, deviceModel: string, type: string) {
-    return apiClient.authPost<UnreadReply>('/user/update-privateinfo', {
-      userId,
-      carrierIp,
-      wifiIp,
-      deviceModel,
-      loginTime: new Date().toISOString(),
-      type,
-    })
-  },
-
   // ---- experience
-
-  /** `type` is the key of an experience grant; `id` the related comment, member or card */
-  updateExp(userId: string, type: string, id?: string) {
-    const body: JsonBody = { userId, type }
-    const field = EXP_ID_FIELD[type]
-    if (field) body[field] = id
-    return apiClient.authPost<ReplyStatus>('/user/update-exp', body)
-  },
 
   getExp(userId: string) {
     return apiClient.authPost<ExpReply>('/user/get-exp', { userId })
@@ -261,32 +188,6 @@ export const user = {
 
   dailySignin(userId: string) {
     return apiClient.authPost<DailySigninReply>('user/daily-signin', { userId })
-  },
-
-  // ---- push registration
-
-  relatedpush(userId: string, registrationId: string) {
-    return apiClient.authPost<UnreadReply>('/jpush/register-device', { userId, registrationId })
-  },
-
-  /** `platform` 0 Android, 1 iOS */
-  relatedpushNew(userId: string, platform: 0 | 1, registId: string) {
-    return apiClient.authPost<UnreadReply>('/remote-notif/register-device', { userId, platform, registId })
-  },
-
-  // ---- prompts
-
-  getMarketStatus(userId: string) {
-    return apiClient.authPost<DataReply<MarketStatus>>('user/get-market-status', { userId })
-  },
-
-  saveMarket(userId: string) {
-    return apiClient.authPost<UnreadReply>('user/save-market', { userId })
-  },
-
-  /** asks the server to greet a member who has just registered */
-  greeting(userId: string) {
-    return apiClient.authPost<UnreadReply>('user/greeting', { userId })
   },
 
   // ---- requests that nothing calls (or only screens no control reaches); where the
