@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { DeviceMetrics } from '@/core/util/deviceMetrics'
 import { bus } from '@/core/bus'
 import Page from './Page.vue'
-import { loadPageScroller, PagePlugin } from './index'
+import { loadPageButtons, loadPageScroller, PagePlugin } from './index'
 import type { PageOption } from './types'
 import { FakeScroll } from './testing'
 
@@ -40,9 +40,10 @@ function mountPage(option: PageOption, slots: Record<string, () => unknown> = {}
   return wrapper
 }
 
-// the scroller's code as a page finds it once an earlier page brought it (lazyScroller.test.ts: before that)
+// the scroller's and the buttons' code as a page finds it once an earlier page brought it
+// (lazyScroller.test.ts and lazyButtons.test.ts: before that)
 beforeAll(async () => {
-  await loadPageScroller()
+  await Promise.all([loadPageScroller(), loadPageButtons()])
 })
 
 beforeEach(async () => {

@@ -1,10 +1,13 @@
 import type { App } from 'vue'
+import { afterFirstCard } from '@/core/firstCard'
 import Page from './Page.vue'
+import { loadPageButtons } from './lazyButtons'
 
 export { Page }
 export { resolveScrollSetting, SCROLL_DEFAULTS } from './scrollSetting'
 export { loadPageScroller } from './lazyScroller'
-export { parseTypes, DEFAULT_FACES } from './layout'
+export { loadPageButtons } from './lazyButtons'
+export { parseTypes } from './layout'
 export type * from './types'
 
 /** Names of the title-bar places; "/" cannot be written in a template's slot shorthand. */
@@ -21,6 +24,8 @@ export const PAGE_SLOTS = {
 export const PagePlugin = {
   install(app: App): void {
     app.component('Page', Page)
+    // the buttons' code is there before the member opens a page that shows some
+    void afterFirstCard().then(() => loadPageButtons().catch(() => {}))
   },
 }
 

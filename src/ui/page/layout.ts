@@ -1,21 +1,10 @@
-import type { PageContentOption, PageTitleOption, SideButtonFace, StyleRecord } from './types'
+import type { PageContentOption, StyleRecord } from './types'
 
 export const CENTRE_TYPES = ['none', 'allnone', 'text', 'tabs', 'customTabs'] as const
 export type CentreType = (typeof CENTRE_TYPES)[number]
 
 export const BACK_IMAGE = 'static/img/default/icon-back.png'
 export const BACK_IMAGE_WHITE = 'static/img/default/icon-back-white.png'
-
-/** Default faces of the side buttons. */
-export const DEFAULT_FACES: Readonly<Record<string, SideButtonFace>> = {
-  search: { glyph: '\ue650' },
-  back: { image: BACK_IMAGE, imageWhite: BACK_IMAGE_WHITE },
-  close: { glyph: '\ue634' },
-  setting: { glyph: '\ue64e' },
-  save: '保存',
-  post: '发布',
-  done: '完成',
-}
 
 /** Buttons whose tap goes back one step when the screen has no handler of that name. */
 export const BACK_BUTTONS: ReadonlySet<string> = new Set(['back', 'close'])
@@ -61,43 +50,6 @@ export function barShown(layout: TitleLayout): boolean {
 export function centreOf(layout: TitleLayout): 'text' | 'tabs' | 'customTabs' | null {
   for (const kind of ['text', 'tabs', 'customTabs'] as const) if (layout.centre.includes(kind)) return kind
   return null
-}
-
-const WHITE = new Set(['white', '#fff', '#ffffff'])
-
-export function isWhite(color: unknown): boolean {
-  return typeof color === 'string' && WHITE.has(color.trim().toLowerCase())
-}
-
-export interface ResolvedFace {
-  kind: 'glyph' | 'image' | 'text' | 'none'
-  value: string
-}
-
-// A bar button as drawn: its face and the classes and style the screen gave it.
-export interface ShownButton {
-  name: string
-  side: Side
-  face: ResolvedFace
-  classes: unknown[]
-  style: StyleRecord | undefined
-}
-
-export function resolveFace(
-  name: string,
-  sideStyle: StyleRecord | undefined,
-  icons: PageTitleOption['icons'],
-): ResolvedFace {
-  const face = icons && Object.prototype.hasOwnProperty.call(icons, name) ? icons[name] : DEFAULT_FACES[name]
-  if (face === undefined || face === null) return { kind: 'none', value: '' }
-  if (typeof face === 'string') return { kind: 'text', value: face }
-  if (face.image) {
-    const white = face.imageWhite && isWhite(sideStyle?.color)
-    return { kind: 'image', value: white ? face.imageWhite! : face.image }
-  }
-  if (face.glyph) return { kind: 'glyph', value: face.glyph }
-  if (face.text) return { kind: 'text', value: face.text }
-  return { kind: 'none', value: '' }
 }
 
 const CONTENT_BACKGROUND = '#f0eeef'
