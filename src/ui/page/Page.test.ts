@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { DeviceMetrics } from '@/core/util/deviceMetrics'
 import { bus } from '@/core/bus'
 import Page from './Page.vue'
-import { loadPageButtons, loadPageScroller, PagePlugin } from './index'
+import { loadPageBarParts, loadPageScroller, PagePlugin } from './index'
 import type { PageOption } from './types'
 import { FakeScroll } from './testing'
 
@@ -40,10 +40,10 @@ function mountPage(option: PageOption, slots: Record<string, () => unknown> = {}
   return wrapper
 }
 
-// the scroller's and the buttons' code as a page finds it once an earlier page brought it
-// (lazyScroller.test.ts and lazyButtons.test.ts: before that)
+// the scroller's and the title bar parts' code as a page finds it once an earlier page brought
+// it (lazyScroller.test.ts and lazyBarParts.test.ts: before that)
 beforeAll(async () => {
-  await Promise.all([loadPageScroller(), loadPageButtons()])
+  await Promise.all([loadPageScroller(), loadPageBarParts()])
 })
 
 beforeEach(async () => {

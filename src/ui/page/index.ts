@@ -1,12 +1,12 @@
 import type { App } from 'vue'
 import { afterFirstCard } from '@/core/firstCard'
 import Page from './Page.vue'
-import { loadPageButtons } from './lazyButtons'
+import { loadPageBarParts } from './lazyBarParts'
 
 export { Page }
 export { resolveScrollSetting, SCROLL_DEFAULTS } from './scrollSetting'
 export { loadPageScroller } from './lazyScroller'
-export { loadPageButtons } from './lazyButtons'
+export { loadPageBarParts } from './lazyBarParts'
 export { parseTypes } from './layout'
 export type * from './types'
 
@@ -24,8 +24,8 @@ export const PAGE_SLOTS = {
 export const PagePlugin = {
   install(app: App): void {
     app.component('Page', Page)
-    // the buttons' code is there before the member opens a page that shows some
-    void afterFirstCard().then(() => loadPageButtons().catch(() => {}))
+    // the bar's parts are there before the member opens a page that shows some
+    void afterFirstCard().then(() => loadPageBarParts().catch(() => {}))
   },
 }
 
