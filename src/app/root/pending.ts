@@ -1,7 +1,6 @@
 // The root screen's own children and overlays that live outside the kit, gathered in
 // one place.
 import { defineAsyncComponent } from 'vue'
-import { lazyModule } from '@/core/lazy'
 import type { SaveDraftCallPayload } from '@/core/types'
 
 /** the share and tools sheet; its body is a lazily loaded chunk */
@@ -20,6 +19,3 @@ export type SaveDraft = (
   file: SaveDraftCallPayload['file'],
   type: SaveDraftCallPayload['type'],
 ) => Promise<boolean>
-
-/** the draft machinery, fetched by the first draft save the composer hands over (it has it loaded by then) */
-export const loadPostDraft = lazyModule('postDraft', () => import('@/ui/mixins/postDraft'))

@@ -1,0 +1,93 @@
+// The root screen's handlers of events that come after the start: the back action, deep links
+// and opened notifications, the composer's draft save. They come in a chunk of their own (./forward).
+import type { Router } from 'vue-router'
+import { bus } from '@/core/bus'
+import { global as nativeGlobal, JPush } from '@/core/bridge'
+import { phonePlatform } from '@/core/bridge/platform'
+import { baiduMabEvent, endCurrentPageTiming, getDataByUrl } from '@/core/helpers'
+import { lazyModule } from '@/core/lazy'
+import { piontRecord } from '@/core/records/pointRecord'
+import { store } from '@/core/store'
+import type { SaveDraftCallPayload } from '@/core/types'
+import { shell } from '@/platform'
+import { module, toast } from '@/ui/overlays'
+import { createBackAction } from './backAction'
+import { CARD_DETAIL_PATH, createCardOpeners } from './deepLinks'
+import { createDraftRelay } from './draftRelay'
+
+/** the draft machinery, fetched by the first draft save the composer hands over (it has it loaded by then) */
+const loadPostDraft = lazyModule('postDraft', () => import('@/ui/mixins/postDraft'))
+
+export interface RootHandlerDeps {
+  router: Router
+  pauseFunc(): void
+  /** the back action's first "last press" */
+  scriptsLoadedAt: number
+}
+
+export function createRootHandlers(deps: RootHandlerDeps) {
+  const { router } = deps
+  const userId = () => store.state.userId ?? ''
+  const platform = () => phonePlatform(nativeGlobal.phone)
+
+  // a press waiting for this chunk is timed when it was made
+  let pressedAt = 0
+  const tapBackButton = createBackAction(
+    {
+      state: () => ({
+        bigImgShow: store.state.bigImgShow,
+        videoOpen: store.state.videoOpen,
+        comment2Show: store.state.comment2Show,
+        routeName: typeof router.currentRoute.value.name === 'string' ? router.currentRoute.value.name : '',
+        platform: platform(),
+      }),
+      now: () => pressedAt,
+      closePreview: () => store.commit(store.types.BIG_IMG_SHOW, false),
+      closeVideo: () => store.commit(store.types.VIDEO_CLOSE),
+      closeReply: () => store.commit(store.types.COMMENT2_SHOW, false),
+      exit: () => {
+        deps.pauseFunc()
+        endCurrentPageTiming()
+        shell.app.exit()
+      },
+      toast: (text) => toast(text),
+      push: (path) => void router.push(path).catch(() => {}),
+      back: () => router.back(),
+    },
+    deps.scriptsLoadedAt,
+  )
+
+  const openers = createCardOpeners({
+    platform,
+    userId,
+    routePath: () => router.currentRoute.value.path,
+    queryValue: (key, url) => getDataByUrl(key, url),
+    analyticsEvent: (id, label) => baiduMabEvent(id, label),
+    pointRecord: piontRecord,
+    open: (query) => void router.push({ path: CARD_DETAIL_PATH, query: { ...query } }).catch(() => {}),
+    resetBadge: () => JPush.resetBadge(),
+  })
+
+  const relayDraftSave = createDraftRelay({
+    saveDraft: (draft, file, type) => loadPostDraft().then(({ postDraft }) => postDraft.saveDraft(draft, file, type)),
+    hideLoading: () => module.loading.hide(),
+    emit: (name) => bus.busEmit(name),
+    toast: (text) => toast(text),
+  })
+
+  return {
+    /** the back action of a press made at `at` (ms) */
+    tapBackButton(at: number) {
+      pressedAt = at
+      tapBackButton()
+    },
+    handleOpenURL: openers.handleOpenURL,
+    handleUniversalLink: openers.handleUniversalLink,
+    openNotification: openers.openNotification,
+    relayDraftSave(payload: SaveDraftCallPayload) {
+      void relayDraftSave(payload)
+    },
+  }
+}
+
+export type RootHandlers = ReturnType<typeof createRootHandlers>
