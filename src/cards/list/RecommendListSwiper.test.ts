@@ -207,7 +207,8 @@ describe('failures', () => {
     const wrapper = mountList()
     await flushPromises()
     await wrapper.vm.getCardsData()
-    expect(toast).toHaveBeenCalledWith('获取数据失败 code:56')
+    // the table of error numbers may still be on its way
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('获取数据失败 code:56'))
     const reason = JSON.parse(String(vi.mocked(net.error.uploadError).mock.calls[0][1]))
     expect(reason).toMatchObject({ type: 'requestError', errCode: 56, message: '关注页/推荐页 获取卡片数据失败', errData: 'NET_WORK_ERROR' })
     expect(wrapper.findAll('.stub-card')).toHaveLength(10)

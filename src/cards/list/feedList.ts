@@ -3,14 +3,13 @@
 // journal. Each list keeps its own request and what it does around it, and draws through
 // `CardList`.
 import { defineComponent, markRaw } from 'vue'
-import { buildErrorReport, errorNumbers, reportError } from '@/core/errors'
+import { reportNumberedFailure } from '@/cards/card/failure'
 import { resetAdoptedHotComments, resetCommentedCards, resetFavoritedCards, resetVotedCards, type CardView } from '@/core/helpers'
 import { NEED_LOGIN } from '@/core/http/types'
 import { VisitorMixin } from '@/ui/mixins'
 import { store } from '@/core/store'
 import type { CardRecord } from '@/core/types'
 import { ScrollListMixin } from '@/ui/list'
-import { toast } from '@/ui/overlays'
 import { module } from '@/ui/overlays/module'
 import { LIST_PAGE_SIZE, LIST_TEXTS, LOAD_RETRY_WAIT_MS, readingDepth, skeletonEntries, type ListEntry, type LoadOutcome } from './loading'
 import { CardScrollTracker } from './tracker'
@@ -172,11 +171,7 @@ export const FeedListMixin = defineComponent({
      */
     loadFailed(failure: unknown, wasRefresh: boolean): LoadOutcome {
       // without a session the client is already taking the member to the sign-in screen
-      if (failure !== NEED_LOGIN) {
-        const entry = errorNumbers[LOAD_FAILURE]
-        toast(entry.toast)
-        void reportError(store.state.userId, buildErrorReport(LOAD_FAILURE, entry.message, failure))
-      }
+      if (failure !== NEED_LOGIN) void reportNumberedFailure(LOAD_FAILURE, failure)
       if (wasRefresh) {
         // set before the pull-down hears that it ended, so it does not say "刷新成功"
         this.refreshSucceeded = false
