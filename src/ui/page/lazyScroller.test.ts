@@ -14,8 +14,8 @@ function content(): HTMLElement {
 // each case starts before any page brought the scroller's code
 async function fresh() {
   vi.resetModules()
-  const [{ LazyPageScroller, loadPageScroller }, { FakeScroll }] = await Promise.all([import('./lazyScroller'), import('./testing')])
-  return { LazyPageScroller, loadPageScroller, FakeScroll }
+  const [{ lazyPageScroller, loadPageScroller }, { FakeScroll }] = await Promise.all([import('./lazyScroller'), import('./testing')])
+  return { lazyPageScroller, loadPageScroller, FakeScroll }
 }
 
 describe('a page scroller whose code has not come yet', () => {
@@ -24,9 +24,9 @@ describe('a page scroller whose code has not come yet', () => {
   })
 
   it('is made on the content once it came, with what the screen asked meanwhile done in order', async () => {
-    const { LazyPageScroller, FakeScroll } = await fresh()
+    const { lazyPageScroller, FakeScroll } = await fresh()
     const pullUp = vi.fn()
-    const scroller = new LazyPageScroller({ pullDown: false, pullUp: true, bounce: true }, () => ({ pullUp }))
+    const scroller = lazyPageScroller({ pullDown: false, pullUp: true, bounce: true }, () => ({ pullUp }))
     const ops = scroller.operations()
     expect(Object.keys(ops)).toContain('stopPullUp')
     expect(Object.keys(ops)).not.toContain('stopPullDown')
@@ -48,8 +48,8 @@ describe('a page scroller whose code has not come yet', () => {
   })
 
   it('destroyed before its code came, it makes no scroller', async () => {
-    const { LazyPageScroller, loadPageScroller, FakeScroll } = await fresh()
-    const scroller = new LazyPageScroller({ pullDown: false, pullUp: false, bounce: true }, () => undefined)
+    const { lazyPageScroller, loadPageScroller, FakeScroll } = await fresh()
+    const scroller = lazyPageScroller({ pullDown: false, pullUp: false, bounce: true }, () => undefined)
     scroller.create(content())
     scroller.destroy()
     await loadPageScroller()

@@ -22,73 +22,65 @@ export function loadPageScroller(): Promise<unknown> {
   return loadScroller()
 }
 
-export class LazyPageScroller {
-  private real: PageScroller | null = null
-  private realOps: PageEmit | null = null
-  private waiting: Array<(scroller: PageScroller) => void> = []
-  private ended = false
+/** What `Page` holds of its scroller: the real one's operations, done once it is made. */
+export interface LazyPageScroller {
+  operations(): PageEmit
+  create(wrapper: HTMLElement): void
+  activate(): void
+  deactivate(): void
+  destroy(): void
+}
 
-  constructor(
-    private readonly setting: ScrollSetting,
-    private readonly handlers: () => PageHandlers | undefined,
-  ) {
-    if (loaded) this.make(loaded)
-    else loadScroller().then((module) => this.make(module), () => {})
+export function lazyPageScroller(setting: ScrollSetting, handlers: () => PageHandlers | undefined): LazyPageScroller {
+  let real: PageScroller | null = null
+  let realOps: PageEmit | null = null
+  let waiting: Array<(scroller: PageScroller) => void> = []
+  let ended = false
+
+  const make = (module: ScrollerModule) => {
+    if (ended || real) return
+    const made = new module.PageScroller(setting, handlers)
+    real = made
+    for (const run of waiting.splice(0)) run(made)
   }
-
-  private make(module: ScrollerModule): void {
-    if (this.ended || this.real) return
-    const real = new module.PageScroller(this.setting, this.handlers)
-    this.real = real
-    for (const run of this.waiting.splice(0)) run(real)
+  const whenMade = (run: (scroller: PageScroller) => void) => {
+    if (real) run(real)
+    else if (!ended) waiting.push(run)
   }
+  // the scroller's own operations, taken once it is made
+  const ops = (scroller: PageScroller): PageEmit => (realOps ??= scroller.operations())
 
-  private whenMade(run: (scroller: PageScroller) => void): void {
-    if (this.real) run(this.real)
-    else if (!this.ended) this.waiting.push(run)
-  }
+  if (loaded) make(loaded)
+  else loadScroller().then(make, () => {})
 
-  /** The scroller's own operations, taken once it is made. */
-  private ops(scroller: PageScroller): PageEmit {
-    return (this.realOps ??= scroller.operations())
-  }
-
-  operations(): PageEmit {
-    const on = this.handlers()
-    const forward =
-      <K extends keyof PageEmit>(name: K) =>
-      (...args: unknown[]) =>
-        this.whenMade((scroller) => (this.ops(scroller)[name] as ((...a: unknown[]) => void) | undefined)?.(...args))
-    const ops: PageEmit = {
-      scrollTo: forward('scrollTo'),
-      scrollBy: forward('scrollBy'),
-      scrollToElement: forward('scrollToElement'),
-      refresh: forward('refresh'),
-      disable: forward('disable'),
-      enable: forward('enable'),
-      // a scroller not made yet stands at the top
-      y: () => (this.real ? (this.ops(this.real).y?.() ?? 0) : 0),
-    }
-    if (pullIsOn(this.setting.pullDown) && typeof on?.pullDown === 'function') ops.stopPullDown = forward('stopPullDown')
-    if (pullIsOn(this.setting.pullUp) && typeof on?.pullUp === 'function') ops.stopPullUp = forward('stopPullUp')
-    return ops
-  }
-
-  create(wrapper: HTMLElement): void {
-    this.whenMade((scroller) => scroller.create(wrapper))
-  }
-
-  activate(): void {
-    this.whenMade((scroller) => scroller.activate())
-  }
-
-  deactivate(): void {
-    this.whenMade((scroller) => scroller.deactivate())
-  }
-
-  destroy(): void {
-    if (this.real) this.real.destroy()
-    this.ended = true
-    this.waiting = []
+  return {
+    operations() {
+      const on = handlers()
+      const forward =
+        <K extends keyof PageEmit>(name: K) =>
+        (...args: unknown[]) =>
+          whenMade((scroller) => (ops(scroller)[name] as ((...a: unknown[]) => void) | undefined)?.(...args))
+      const emit: PageEmit = {
+        scrollTo: forward('scrollTo'),
+        scrollBy: forward('scrollBy'),
+        scrollToElement: forward('scrollToElement'),
+        refresh: forward('refresh'),
+        disable: forward('disable'),
+        enable: forward('enable'),
+        // a scroller not made yet stands at the top
+        y: () => (real ? (ops(real).y?.() ?? 0) : 0),
+      }
+      if (pullIsOn(setting.pullDown) && typeof on?.pullDown === 'function') emit.stopPullDown = forward('stopPullDown')
+      if (pullIsOn(setting.pullUp) && typeof on?.pullUp === 'function') emit.stopPullUp = forward('stopPullUp')
+      return emit
+    },
+    create: (wrapper) => whenMade((scroller) => scroller.create(wrapper)),
+    activate: () => whenMade((scroller) => scroller.activate()),
+    deactivate: () => whenMade((scroller) => scroller.deactivate()),
+    destroy() {
+      real?.destroy()
+      ended = true
+      waiting = []
+    },
   }
 }
