@@ -1,7 +1,7 @@
 // The route table: three base routes, then the route files in alphabetical order, each
 // path prefixed with "/" and the file's name and each route named by its full path.
-// Every path is here from the start; a route file's screens come with its chunk, fetched
-// at the first visit of one of them (or once the first card is on screen).
+// Every path is here from the start; the screens other than the start screens come with the
+// route files' chunk, fetched at the first visit of one of them (or once the first card is on screen).
 import type { RouteRecordRaw } from 'vue-router'
 import { lazyModule } from '@/core/lazy'
 import { ROUTE_PATHS, START_SCREENS, type RouteFileName } from '@/routes/paths'
@@ -17,21 +17,27 @@ export function prefetchRouteFiles(): void {
   loadRouteFiles().catch(() => {})
 }
 
+type Screens = Awaited<ReturnType<typeof loadRouteFiles>>
+
+function fromRouteFiles(path: string, pick: (screens: Screens) => LazyScreen | undefined): LazyScreen {
+  return () =>
+    loadRouteFiles().then((screens) => {
+      const screen = pick(screens)
+      if (!screen) throw new Error(`no screen for ${path}`)
+      return screen()
+    })
+}
+
 /** The screen of a route file's path, fetched with the route files. */
 export function laterScreen(file: RouteFileName, path: string): LazyScreen {
-  return () =>
-    loadRouteFiles().then(({ ROUTE_FILES }) => {
-      const entry = ROUTE_FILES[file].find((route) => route.path === path)
-      if (!entry) throw new Error(`no screen for /${file}${path}`)
-      return entry.component()
-    })
+  return fromRouteFiles(`/${file}${path}`, ({ ROUTE_FILES }) => ROUTE_FILES[file].find((route) => route.path === path)?.component)
 }
 
 function baseRoutes(): RouteRecordRaw[] {
   return [
     { path: '/', name: 'Preload', component: () => import('@/app/preload/Preload.vue').then((m) => m.default) },
-    { path: '/txtarea', name: '/txtarea', component: () => import('@/ui/textInput/CommentPage.vue').then((m) => m.default) },
-    { path: '/robotChat', name: 'RobotChat', component: () => import('@/robot/RobotChat.vue').then((m) => m.default) },
+    { path: '/txtarea', name: '/txtarea', component: fromRouteFiles('/txtarea', ({ BASE_SCREENS }) => BASE_SCREENS['/txtarea']) },
+    { path: '/robotChat', name: 'RobotChat', component: fromRouteFiles('/robotChat', ({ BASE_SCREENS }) => BASE_SCREENS['/robotChat']) },
   ]
 }
 
