@@ -134,6 +134,20 @@ describe('init', () => {
     expect(lastClient().ended).toEqual([])
   })
 
+  it('a connection whose code did not load is not made; the next init loads it again and connects', async () => {
+    const { store, services, channel, route } = setup()
+    let offline = true
+    const loadMqtt = () => (offline ? Promise.reject(new Error('offline')) : import('mqtt'))
+    channel.bind({ store, router: { currentRoute: route }, services, url: () => 'ws://broker.test/mqtt', loadMqtt })
+    await channel.init(USER)
+    expect(clients()).toHaveLength(0)
+    expect(channel.client).toBeNull()
+    offline = false
+    await channel.init(USER)
+    expect(clients()).toHaveLength(1)
+    expect(channel.client?.client).toBe(lastClient())
+  })
+
   it('the token is read again before each reconnect attempt, so a renewed token is sent', async () => {
     const { store, channel } = setup()
     await channel.init(USER)

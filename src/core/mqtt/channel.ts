@@ -6,13 +6,15 @@ import type { UnreadCounts } from '@/core/store/state'
 import type { UnreadCountsReply } from '@/core/types'
 import { replyRecord } from '@/core/http/reply'
 import type { NeedLogin } from '@/core/http/types'
+import { lazyModule } from '@/core/lazy'
 import type { MqttModule, NoticeMqttClient } from './client'
+import type { LiveChannel } from './live'
 
 /** Topic every member receives system notices on. */
 export const SYSTEM_TOPIC = 'SYSTEM'
 
-// the connection's own code comes with the broker's library, after the counts
-const loadClient = () => import('./client').then((module) => module.NoticeMqttClient)
+// the connection and the counting of its notices come with the broker's library, after the counts
+const loadLive = lazyModule('mqtt channel', () => import('./live').then((module) => module.LiveChannel))
 
 export interface ChannelStore {
   readonly state: { token: string }
@@ -36,7 +38,7 @@ export interface ChannelDeps {
   loadMqtt(): Promise<MqttModule>
 }
 
-function unreadCounts(reply: UnreadCountsReply | NeedLogin | undefined): Partial<UnreadCounts> | undefined {
+export function unreadCounts(reply: UnreadCountsReply | NeedLogin | undefined): Partial<UnreadCounts> | undefined {
   const data = replyRecord(reply)?.data
   return data && typeof data === 'object' ? data : undefined
 }
@@ -46,10 +48,7 @@ export class NoticeMqtt {
   /** the last connection made; stays, ended, after a give-up or `endMqtt` */
   client: NoticeMqttClient | null = null
   private deps: ChannelDeps | null
-  private mqttModule: Promise<[MqttModule, typeof NoticeMqttClient]> | undefined
-  /** notices that came while the counts are read again after a reconnect; undefined when none is read */
-  private held: NoticeChange[] | undefined
-  private catchUpTurn = 0
+  private live: Promise<[MqttModule, LiveChannel]> | undefined
 
   constructor(deps: ChannelDeps | null = null) {
     this.deps = deps
@@ -73,61 +72,22 @@ export class NoticeMqtt {
 
     // one shared load, so inits that got their counts in turn also connect in turn
     let mqtt: MqttModule
-    let Client: typeof NoticeMqttClient
+    let live: LiveChannel
     try {
-      ;[mqtt, Client] = await (this.mqttModule ??= Promise.all([deps.loadMqtt(), loadClient()]))
+      ;[mqtt, live] = await (this.live ??= Promise.all([
+        deps.loadMqtt(),
+        loadLive().then((Live) => new Live(() => this.requireDeps(), this)),
+      ]))
     } catch {
-      this.mqttModule = undefined
+      this.live = undefined
       return
     }
-
-    this.client?.endMqtt()
-    this.catchUpTurn += 1
-    this.held = undefined
-    const client: NoticeMqttClient = new Client({
-      mqtt,
-      url: deps.url(),
-      userId,
-      token: () => deps.store.state.token,
-      onNotice: (action) => {
-        const change: NoticeChange = { who: action.toLowerCase(), noticeNum: 1, option: 'add' }
-        if (this.held) this.held.push(change)
-        else deps.store.commit(types.SET_NOTICE_DATA, change)
-      },
-      onConnect: (again) => {
-        if (deps.router.currentRoute.value.query.from === 'regist') {
-          deps.services.greeting(userId).catch(() => {})
-        }
-        // notices sent while the connection was down never arrive: the server's counts have them
-        if (again) void this.catchUp(client, userId)
-      },
-    })
-    this.client = client
-    client.subscribe([userId, SYSTEM_TOPIC])
+    live.connect(mqtt, userId)
   }
 
   /** The connection ran out of reconnect attempts; only a new `init` opens one. */
   get gaveUp(): boolean {
     return this.client?.gaveUp ?? false
-  }
-
-  // Reads the counts again after a reconnect. Notices arriving meanwhile are held: the
-  // counts cover them; if the read fails they are counted as they came.
-  private async catchUp(client: NoticeMqttClient, userId: string): Promise<void> {
-    const deps = this.requireDeps()
-    const turn = ++this.catchUpTurn
-    this.held ??= []
-    let counts: Partial<UnreadCounts> | undefined
-    try {
-      counts = unreadCounts(await deps.services.getUnreadMessages(userId))
-    } catch {
-      counts = undefined
-    }
-    if (turn !== this.catchUpTurn || this.client !== client) return
-    const held = this.held ?? []
-    this.held = undefined
-    if (counts) deps.store.commit(types.INIT_NOTICE_DATA, counts)
-    else for (const change of held) deps.store.commit(types.SET_NOTICE_DATA, change)
   }
 
   private requireDeps(): ChannelDeps {
