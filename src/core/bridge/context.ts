@@ -56,14 +56,3 @@ export function createContext(shell: ShellPlatform, deps: BridgeDeps = {}): Brid
     isAndroid: () => String(phone.device?.platform ?? '').toLowerCase() === 'android',
   }
 }
-
-/** The text of a service's error, whatever form it came in. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error instanceof Error) return error.message
-  try {
-    return JSON.stringify(error) ?? String(error)
-  } catch {
-    return String(error)
-  }
-}

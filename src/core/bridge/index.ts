@@ -5,14 +5,16 @@ import type { App } from 'vue'
 import { shell as appShell } from '@/platform'
 import type { ShellPlatform } from '@/platform/types'
 import type { DeviceMetricsRecord } from '@/core/util/deviceMetrics'
+import { afterFirstCard } from '@/core/firstCard'
 import { lazyModule } from '@/core/lazy'
-import { createContext, type BridgeContext, type BridgeDeps, type Phone } from './context'
+import { createContext, type BridgeDeps, type Phone } from './context'
+import { later, inOrder, type InOrder } from './deferred'
+import type { LaterWrappers } from './laterWrappers'
 import { watchDeviceReady } from './phone'
-import type { QQClient } from '@/platform/types'
 import type { QQWrapper, WeChatWrapper } from './wechat'
 import { createStatusBar, type StatusBarWrapper } from './statusBar'
-import { createJPush, createMobPush, type JPushWrapper, type MobPushWrapper } from './push'
-import { createVibrate, type VibrateWrapper } from './vibrate'
+import { createJPush, createMobPush, JPUSH_LATER, MOBPUSH_LATER, type JPushWrapper, type MobPushWrapper } from './push'
+import type { VibrateWrapper } from './vibrate'
 import type { PluginFileWrapper } from './pluginFile'
 
 export type { Phone, PhoneFunc } from './context'
@@ -52,47 +54,22 @@ export interface NativeBridgeMembers {
   inShell(): boolean
 }
 
-// Sharing, third-party sign-in and album saves are used by no first screen: their wrappers
-// come with their first call, which then goes on as it would have.
-type Call<T> = T extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never
+const lazyWx = (run: InOrder<LaterWrappers>): WeChatWrapper => ({
+  ...later(run, (made) => made.wx, ['check', 'login']),
+  share: later(run, (made) => made.wx.share, ['text', 'url', 'picture', 'music', 'video', 'miniProgram']),
+})
 
-function later<T extends object, K extends keyof T>(wrapper: () => Promise<T>, names: readonly K[]): { [N in K]: Call<T[N]> } {
-  const calls = {} as { [N in K]: Call<T[N]> }
-  for (const name of names) {
-    calls[name] = ((...args: unknown[]) =>
-      wrapper().then((made) => (made[name] as (...a: unknown[]) => Promise<unknown>)(...args))) as Call<T[typeof name]>
-  }
-  return calls
-}
-
-const loadSocial = () => import('./wechat')
-
-function lazyWx(ctx: BridgeContext): WeChatWrapper {
-  const wx = lazyModule('wechat', () => loadSocial().then((m) => m.createWx(ctx)))
-  const share = () => wx().then((made) => made.share)
-  return {
-    ...later(wx, ['check', 'login']),
-    share: later(share, ['text', 'url', 'picture', 'music', 'video', 'miniProgram']),
-  }
-}
-
-function lazyQQ(ctx: BridgeContext, client: QQClient): QQWrapper {
-  const qq = lazyModule(client, () => loadSocial().then((m) => m.createQQ(ctx, client)))
-  const share = () => qq().then((made) => made.share)
-  return { ...later(qq, ['check', 'login']), share: later(share, ['text', 'image', 'news', 'music']) }
-}
-
-function lazyPluginFile(ctx: BridgeContext): PluginFileWrapper {
-  const files = lazyModule('pluginFile', () => import('./pluginFile').then((m) => m.createPluginFile(ctx)))
-  return {
-    ...later(files, ['downLoadImg', 'downLoadImgAndroid', 'downLoadImgIOS', 'copyFileToAppFolder', 'toNativePath']),
-    toLocalUrl: (path) => ctx.shell.files.toLocalUrl(path),
-  }
-}
+const lazyQQ = (run: InOrder<LaterWrappers>, client: 'qq' | 'tim'): QQWrapper => ({
+  ...later(run, (made) => made[client], ['check', 'login']),
+  share: later(run, (made) => made[client].share, ['text', 'image', 'news', 'music']),
+})
 
 export function createNativeBridge(shell: ShellPlatform, deps: BridgeDeps = {}): NativeBridgeMembers {
   const ctx = createContext(shell, deps)
-  watchDeviceReady(ctx)
+  // the wrappers no first screen calls share one load and keep the order of their calls
+  const run = inOrder(lazyModule('shell wrappers', () => import('./laterWrappers').then((m) => m.createLaterWrappers(ctx))))
+  // inside the shell their code is fetched once the first card is on screen, so a vote's haptic does not wait
+  watchDeviceReady(ctx, run, () => void afterFirstCard().then(() => run(() => {}).catch(() => {})))
   return {
     global: {
       phone: ctx.phone,
@@ -100,15 +77,23 @@ export function createNativeBridge(shell: ShellPlatform, deps: BridgeDeps = {}):
         init: () => shell.notifications.requestPermission(),
         local: (notification) => shell.notifications.schedule(notification),
       },
-      wx: lazyWx(ctx),
-      qq: lazyQQ(ctx, 'QQ'),
-      tim: lazyQQ(ctx, 'TIM'),
+      wx: lazyWx(run),
+      qq: lazyQQ(run, 'qq'),
+      tim: lazyQQ(run, 'tim'),
       statusBar: createStatusBar(ctx),
     },
-    JPush: createJPush(ctx),
-    MobPush: createMobPush(ctx),
-    Vibrate: createVibrate(ctx),
-    pluginFile: lazyPluginFile(ctx),
+    JPush: { ...createJPush(ctx), ...later(run, (made) => made.jpush, JPUSH_LATER) },
+    MobPush: { ...createMobPush(ctx), ...later(run, (made) => made.mobpush, MOBPUSH_LATER) },
+    Vibrate: {
+      start(kind) {
+        // outside the shell it does nothing, and its code is not fetched for that
+        if (ctx.inShell()) run((made) => made.vibrate.start(kind)).catch(() => {})
+      },
+    },
+    pluginFile: {
+      ...later(run, (made) => made.files, ['downLoadImg', 'downLoadImgAndroid', 'downLoadImgIOS', 'copyFileToAppFolder', 'toNativePath']),
+      toLocalUrl: (path) => shell.files.toLocalUrl(path),
+    },
     inShell: ctx.inShell,
   }
 }

@@ -1,58 +1,30 @@
 // `phone` of `global`: filled by the shell's device-ready event with the device
-// record, the navigator and the picture operations.
-import type { PickerEntry } from '@/platform/types'
-import type { PickedImage, PickedImages } from '@/core/types/records'
+// record, the navigator and the picture operations, whose code comes with their first call.
 import type { BridgeContext, PhoneFunc } from './context'
-import { dataUrlToFile } from './dataUrl'
+import { later, type InOrder } from './deferred'
+import type { LaterWrappers } from './laterWrappers'
 
-const QUALITY = 100
-
-export function createPhoneFunc(ctx: BridgeContext): PhoneFunc {
-  const { shell } = ctx
-
-  const getPictureFile = async (entry: PickerEntry): Promise<PickedImage> => {
-    const dataUrl = await shell.files.readAsDataURL(entry.uri)
-    return { imageFile: dataUrlToFile(dataUrl, ctx.now()), path: entry.path }
-  }
-
-  // Callers hide their loading overlay only in the callback, so every outcome,
-  // a missing picker or an unreadable file included, calls back exactly once.
-  const pick = (open: () => Promise<PickerEntry[]>, callback: (result: PickedImages) => void) => {
-    if (!shell.has('imagePicker')) {
-      callback('nochoose')
-      return
-    }
-    const picked = (async (): Promise<PickedImages> => {
-      const entries = await open()
-      if (!Array.isArray(entries) || entries.length === 0) return 'nochoose'
-      const images: PickedImage[] = []
-      for (const entry of entries) images.push(await getPictureFile(entry))
-      return images
-    })()
-    picked.catch((): PickedImages => 'nochoose').then(callback)
-  }
-
+function laterPhoneFunc(run: InOrder<LaterWrappers>): PhoneFunc {
+  // callers hide their loading overlay in the callback: a pick whose code did not come answers "nochoose"
   return {
-    imagePickerGetPictures(callback, max = 9) {
-      pick(() => shell.imagePicker.getPictures({ maximumImagesCount: max, quality: QUALITY }), callback)
+    imagePickerGetPictures(callback, max) {
+      run((made) => made.func.imagePickerGetPictures(callback, max)).catch(() => callback('nochoose'))
     },
     imagePickerTakePhoto(callback) {
-      pick(() => shell.imagePicker.takePhoto({ quality: QUALITY }), callback)
+      run((made) => made.func.imagePickerTakePhoto(callback)).catch(() => callback('nochoose'))
     },
-    getPictureFile,
-    takePicture: (options = {}) => shell.camera.getPicture(options),
-    getAllContacts: () => shell.contacts.all(),
-    cleanCamera: () => shell.camera.cleanup(),
+    ...later(run, (made) => made.func, ['getPictureFile', 'takePicture', 'getAllContacts', 'cleanCamera']),
   }
 }
 
-/** Fills `phone` once, when the shell reports it is ready. */
-export function watchDeviceReady(ctx: BridgeContext): void {
+/** Fills `phone` once, when the shell reports it is ready; `ready` runs then. */
+export function watchDeviceReady(ctx: BridgeContext, run: InOrder<LaterWrappers>, ready: () => void): void {
   ctx.shell.on('deviceready', () => {
     if (ctx.inShell()) return
     const info = ctx.shell.device.info()
     ctx.phone.device = info ?? { manufacturer: '', model: '', platform: '', version: '', uuid: '' }
     ctx.phone.navigator = ctx.win.navigator
-    ctx.phone.func = createPhoneFunc(ctx)
+    ctx.phone.func = laterPhoneFunc(run)
+    ready()
   })
 }

@@ -2,7 +2,6 @@
 // Album saves report only through the six document events.
 import type { BridgeContext } from './context'
 import { base64Of, dataUrlToFile } from './dataUrl'
-import { errorText } from './context'
 import { FALLBACK_TYPE, SAVED_EXTENSIONS, SAVE_EVENTS, bareContentType, savedExtension, type SaveEventName } from './saveEvents'
 
 /** What a drawn poster offers for saving. */
@@ -17,6 +16,17 @@ export interface PluginFileWrapper {
   copyFileToAppFolder(uri: string): Promise<string>
   toLocalUrl(path: string): string
   toNativePath(url: string): Promise<string>
+}
+
+/** The text of a service's error, whatever form it came in. */
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error
+  if (error instanceof Error) return error.message
+  try {
+    return JSON.stringify(error) ?? String(error)
+  } catch {
+    return String(error)
+  }
 }
 
 const FILE_PREFIX = 'QXIMG'

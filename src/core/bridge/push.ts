@@ -50,17 +50,34 @@ function sheltered(callback: PushCallback): PushCallback {
   }
 }
 
+export const jpushAvailable = (ctx: BridgeContext): boolean => ctx.inShell() && ctx.shell.has('jpush')
+export const mobpushAvailable = (ctx: BridgeContext): boolean => ctx.inShell() && ctx.shell.has('mobpush')
+
 /** Debug output of the push SDK only in development builds. */
 function debugBuild(): boolean {
   return !import.meta.env.PROD
 }
 
-export function createJPush(ctx: BridgeContext): JPushWrapper {
+/** What the app calls of JPush: start-up, the registration id, the badge and the listeners. */
+export type JPushNow = Omit<JPushWrapper, JPushLater>
+
+/** Installed, and nothing in the app calls them: they come with their first call. */
+export const JPUSH_LATER = [
+  'isPushStopped',
+  'stopPush',
+  'resumePush',
+  'openNotification',
+  'getConnectionState',
+  'setAlias',
+  'getAlias',
+] as const
+export type JPushLater = (typeof JPUSH_LATER)[number]
+
+export function createJPush(ctx: BridgeContext): JPushNow {
   const jpush = ctx.shell.jpush
-  const available = () => ctx.inShell() && ctx.shell.has('jpush')
+  const available = () => jpushAvailable(ctx)
   const listen = (event: JPushEvent, callback: PushCallback): Unsubscribe =>
     available() ? jpush.on(event, sheltered(callback)) : noop
-  const unavailable = () => Promise.reject(new Error('JPush is not available'))
 
   return {
     initPush() {
@@ -91,23 +108,18 @@ export function createJPush(ctx: BridgeContext): JPushWrapper {
     onReceiveNotificationListener: (callback) => listen('receiveNotification', callback),
     onReceiveMessageListener: (callback) => listen('receiveMessage', callback),
     onBackNotificationListener: (callback) => listen('backgroundNotification', callback),
-    isPushStopped: () => (available() ? jpush.isPushStopped() : unavailable()),
-    stopPush: () => {
-      if (available()) jpush.stopPush()
-    },
-    resumePush: () => {
-      if (available()) jpush.resumePush()
-    },
-    openNotification: () => (available() ? jpush.notificationSettings() : unavailable()),
-    getConnectionState: () => (available() ? jpush.getConnectionState() : unavailable()),
-    setAlias: (alias) => (available() ? jpush.setAlias(alias) : unavailable()),
-    getAlias: () => (available() ? jpush.getAlias() : unavailable()),
   }
 }
 
-export function createMobPush(ctx: BridgeContext): MobPushWrapper {
+export type MobPushNow = Omit<MobPushWrapper, MobPushLater>
+
+/** Installed, and nothing in the app calls them: they come with their first call. */
+export const MOBPUSH_LATER = ['isPushStopped', 'stopPush', 'restartPush'] as const
+export type MobPushLater = (typeof MOBPUSH_LATER)[number]
+
+export function createMobPush(ctx: BridgeContext): MobPushNow {
   const mobpush = ctx.shell.mobpush
-  const available = () => ctx.inShell() && ctx.shell.has('mobpush')
+  const available = () => mobpushAvailable(ctx)
   const listen = (event: MobPushEvent, callback: PushCallback): Unsubscribe =>
     available() ? mobpush.on(event, sheltered(callback)) : noop
 
@@ -125,12 +137,5 @@ export function createMobPush(ctx: BridgeContext): MobPushWrapper {
     openedNotificationMessage: (callback) => listen('openedNotificationMessage', callback),
     receivedNotificationMessage: (callback) => listen('receivedNotificationMessage', callback),
     receivedLocalMessage: (callback) => listen('receivedLocalMessage', callback),
-    isPushStopped: () => (available() ? mobpush.isPushStopped() : Promise.reject(new Error('MobPush is not available'))),
-    stopPush: () => {
-      if (available()) mobpush.stopPush()
-    },
-    restartPush: () => {
-      if (available()) mobpush.restartPush()
-    },
   }
 }

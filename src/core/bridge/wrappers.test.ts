@@ -113,6 +113,8 @@ describe('Vibrate', () => {
     bridge.Vibrate.start('warning')
     bridge.Vibrate.start('heavy')
     bridge.Vibrate.start('thunder')
+    // its code comes with the first call; the calls keep their order
+    await vi.waitFor(() => expect(callsOf('vibration')).toHaveLength(9))
     expect(callsOf('vibration')).toEqual([
       ['cancel'], ['vibrate', 100],
       ['cancel'], ['vibrate', [200, 300]],
@@ -126,6 +128,7 @@ describe('Vibrate', () => {
   it('on iOS asks the haptic service for the nine kinds only', async () => {
     const { bridge, callsOf } = await started({ platform: 'iOS' })
     for (const kind of [...Object.keys(VIBRATION_PATTERNS), 'thunder']) bridge.Vibrate.start(kind)
+    await vi.waitFor(() => expect(callsOf('haptics')).toHaveLength(9))
     expect(callsOf('haptics')).toEqual(Object.keys(VIBRATION_PATTERNS).map((kind) => ['feedback', kind]))
     expect(callsOf('vibration')).toEqual([])
   })
