@@ -2,6 +2,7 @@ import { apiBaseUrl, appVersion } from '@/core/config'
 import { getDeviceUUID } from '@/core/helpers/window'
 import { types } from '@/core/store/mutation-types'
 import { noteTypedSecrets } from '@/core/errors/secretKeys'
+import { lazyModule } from '@/core/lazy'
 import { cancelDebounceCalls, debounceCall } from './debounce'
 import { send as sendHttp, type HttpAnswer } from './transport'
 import {
@@ -51,12 +52,12 @@ export const REFRESH_TOKEN_PATH = 'authentication/update-refreshtoken/v2-4-0'
 export const REQUEST_START_EVENT = 'requestStart'
 export const DEFAULT_TIMEOUT = 10000
 
-const { SET_LOGIN_DATA, CLEAR_LOGIN_DATA, CLEAR_NOTICE_DATA } = types
+const { SET_LOGIN_DATA } = types
 
-type InstanceKind = 'guest' | 'auth' | 'authForm' | 'rawAuth' | 'rawAuthForm'
+export type InstanceKind = 'guest' | 'auth' | 'authForm' | 'rawAuth' | 'rawAuthForm'
 type Method = 'get' | 'post'
 
-interface SentRequest {
+export interface SentRequest {
   kind: InstanceKind
   method: Method
   /** path below the base URL, without leading "/" */
@@ -65,7 +66,7 @@ interface SentRequest {
 }
 
 /** One exchange as the instance of a kind sends it. */
-interface Exchange {
+export interface Exchange {
   method: Method
   path: string
   body?: RequestBody
@@ -75,9 +76,15 @@ interface Exchange {
 
 type Outcome = { ok: true; body: unknown } | { ok: false; checkRes: FailureResult }
 
-interface StatusMapping {
-  code: number
-  data?: unknown
+/** What the handling of a 401 (./reauthorize) uses of the client. */
+export type Reauthorizing = Pick<ApiClient, 'token' | 'userId' | 'refreshToken' | 'store' | 'update' | 'exchange' | 'failed' | 'toSignIn'>
+
+// the handling of a 401 is fetched with the first one
+const loadReauthorize = lazyModule('session renewal', () => import('./reauthorize'))
+
+/** Fetches the handling of a 401 ahead of its first use. */
+export function prefetchReauthorize(): Promise<void> {
+  return loadReauthorize().then(() => undefined)
 }
 
 const fallbackSignal = new EventTarget()
@@ -102,21 +109,13 @@ function relativePath(path: string): string {
   return path.replace(/^\/+/, '')
 }
 
-function answerOf(response: HttpAnswer): AnswerRecord {
+/** The answer as a failure carries it. */
+export function answerOf(response: HttpAnswer): AnswerRecord {
   return { status: response.status, headers: { ...response.headers }, data: response.data }
 }
 
 function isAnswer(value: unknown): value is AnswerRecord {
   return isRecord(value) && typeof value.status === 'number' && 'data' in value && 'headers' in value
-}
-
-/** What is kept of a failed request's error: never its config (which holds the session headers). */
-function describeError(error: unknown): Record<string, unknown> {
-  const err = error as { message?: unknown; code?: unknown; response?: HttpAnswer }
-  const out: Record<string, unknown> = { message: typeof err?.message === 'string' ? err.message : String(error) }
-  if (typeof err?.code === 'string') out.code = err.code
-  if (err?.response) out.answer = answerOf(err.response)
-  return out
 }
 
 function responseOf(error: unknown): HttpAnswer | undefined {
@@ -228,7 +227,7 @@ export class ApiClient implements ApiOperations {
   ): Promise<T | NeedLogin> {
     if (this.UPDATING_FLAG) await this.waitForRequestStart()
     if (!this.hasSession()) {
-      debounceCall(() => this.router?.replace('/login'), 1000)
+      this.toSignIn('/login')
       return NEED_LOGIN
     }
     const outcome = await this.send(request, instanceExtra, options, responseType)
@@ -267,8 +266,13 @@ export class ApiClient implements ApiOperations {
 
   // --- sending and classification ---
 
+  /** The sign-in page, 1000 ms after the last call that asks for it. */
+  toSignIn(to: string | { path: string; query: Record<string, unknown> }): void {
+    debounceCall(() => this.router?.replace(to), 1000)
+  }
+
   /** Sends through a fresh instance of the kind, carrying the session as the store holds it now. */
-  private exchange(kind: InstanceKind, exchange: Exchange, instanceExtra: InstanceExtra = {}): Promise<HttpAnswer> {
+  exchange(kind: InstanceKind, exchange: Exchange, instanceExtra: InstanceExtra = {}): Promise<HttpAnswer> {
     const { session, timeout } = instanceExtra
     const headers: Record<string, string> = { version: appVersion }
     void this.update()
@@ -308,8 +312,7 @@ export class ApiClient implements ApiOperations {
     }
     if (response.status === 200) return { ok: true, body: response.data }
     // any other 2xx: the answer's body stands as the replay marker
-    const result = await this.recoverFailedRequest(response.status, answerOf(response), request, response.data as ReplayMarker)
-    return { ok: false, checkRes: result }
+    return { ok: false, checkRes: this.failed(answerOf(response), request, response.data as ReplayMarker) }
   }
 
   private markerOf(request: SentRequest): ReplayMarker {
@@ -323,97 +326,35 @@ export class ApiClient implements ApiOperations {
     const message = (error as { message?: unknown })?.message
     if (typeof message === 'string' && message.includes('timeout')) return { ok: false, checkRes: message }
     const response = responseOf(error)
-    const marker: ReplayMarker = response ? this.markerOf(request) : NET_WORK_ERROR
-    const mapping = await this.resolveAuthStatus(response, request)
-    const result = await this.recoverFailedRequest(mapping.code, mapping.data, request, marker)
+    // no answer at all (code 408): nothing is sent again
+    if (!response) return { ok: false, checkRes: NET_WORK_ERROR }
+    const marker = this.markerOf(request)
+    const result =
+      response.status === netCodes.Unauthorized
+        ? await this.unauthorized(request, marker)
+        : this.failed(answerOf(response), request, marker)
     if (isAnswer(result) && result.status === 200) return { ok: true, body: result.data }
-    if ((marker === DO_NO_DEAL || marker === NET_WORK_ERROR) && isRecord(result)) {
-      ;(result as RequestFailure).type = marker
-    }
+    if (marker === DO_NO_DEAL && isRecord(result)) (result as RequestFailure).type = marker
     return { ok: false, checkRes: result }
   }
 
-  private async resolveAuthStatus(response: HttpAnswer | undefined, request: SentRequest): Promise<StatusMapping> {
-    if (!response) return { code: netCodes.requestTimeout }
-    if (response.status !== netCodes.Unauthorized) return { code: response.status, data: answerOf(response) }
+  private async unauthorized(request: SentRequest, marker: ReplayMarker): Promise<FailureResult> {
+    let reauthorize: typeof import('./reauthorize')
     try {
-      const reply = await this.tokenReload()
-      if (reply.code === netCodes.tokenReload) {
-        return {
-          code: netCodes.tokenReload,
-          data: { token: reply.token, userId: this.userId, reqTokenForm: isFormKind(request.kind) },
-        }
-      }
-      return { code: Number(reply.code), data: reply }
+      reauthorize = await loadReauthorize()
     } catch (error) {
-      return { code: netCodes.tokenReloadErr, data: describeError(error) }
+      // as a token reload that failed
+      return this.failed({ message: error instanceof Error ? error.message : String(error) }, request, marker)
     }
+    return reauthorize.afterUnauthorized(this, request, marker)
   }
 
-  /** The token reload; only a 200 answer with a usable reply counts, and a 401 here never reloads again. */
-  private async tokenReload(): Promise<Record<string, unknown>> {
-    const body = { refreshToken: this.refreshToken, userId: this.userId, token: this.token }
-    const answer = await this.exchange('guest', { method: 'post', path: TOKEN_RELOAD_PATH, body })
-    const reply = answer.data
-    if (answer.status !== 200 || !isRecord(reply) || reply.code === undefined || reply.code === null) {
-      throw new Error(`token reload answered ${answer.status} without a usable reply`)
-    }
-    // a new token that is not there would wipe the session
-    if (reply.code === netCodes.tokenReload && (typeof reply.token !== 'string' || !reply.token)) {
-      throw new Error('token reload answered 101 without a token')
-    }
-    return reply
-  }
-
-  private async recoverFailedRequest(
-    code: number,
-    data: unknown,
-    request: SentRequest,
-    marker: ReplayMarker,
-  ): Promise<FailureResult> {
+  /** The failure of a request that is not sent again, by its replay marker. */
+  failed(data: unknown, request: SentRequest, marker: ReplayMarker): FailureResult {
     const where = { method: request.method.toUpperCase(), path: request.path }
-    switch (code) {
-      case netCodes.useOrigin: {
-        await this.update()
-        if (marker === DO_NO_DEAL) return { message: failureTexts.useOrigin, type: DO_NO_DEAL, request: where }
-        return this.repeat('rawAuth', request, marker)
-      }
-      case netCodes.tokenReload: {
-        const renewed = data as { token: string; userId: string; reqTokenForm: boolean }
-        this.store?.commit(SET_LOGIN_DATA, { token: renewed.token, userId: renewed.userId })
-        await this.update()
-        if (marker === DO_NO_DEAL) return { message: failureTexts.tokenReload, type: DO_NO_DEAL, request: where }
-        return this.repeat(renewed.reqTokenForm ? 'rawAuthForm' : 'rawAuth', request, marker)
-      }
-      case netCodes.needReauthorize: {
-        this.store?.commit(CLEAR_LOGIN_DATA)
-        this.store?.commit(CLEAR_NOTICE_DATA)
-        await this.update()
-        debounceCall(() => this.router?.replace({ path: '/login', query: { refreshLoginState: true } }), 1000)
-        return { data, message: failureTexts.refreshOverdue, type: 'DEAL', request: where }
-      }
-      default: {
-        if (marker === NET_WORK_ERROR) return NET_WORK_ERROR
-        if (marker === DO_NO_DEAL) return { data, message: failureTexts.requestFail, type: DO_NO_DEAL, request: where }
-        return { data, message: failureTexts.requestFail, type: 'DEAL', request: where }
-      }
-    }
-  }
-
-  /** Sends a failed request again with the session as it is now; its answer is not classified. */
-  private async repeat(kind: InstanceKind, request: SentRequest, marker: ReplayMarker): Promise<FailureResult> {
-    try {
-      // only a 401 leads here, so the marker is the request's own JSON body
-      const response = await this.exchange(kind, { method: request.method, path: request.path, body: marker as RequestBody })
-      return answerOf(response)
-    } catch (error) {
-      return {
-        data: describeError(error),
-        message: failureTexts.tokenFail,
-        type: 'DEAL',
-        request: { method: request.method.toUpperCase(), path: request.path },
-      }
-    }
+    if (marker === NET_WORK_ERROR) return NET_WORK_ERROR
+    if (marker === DO_NO_DEAL) return { data, message: failureTexts.requestFail, type: DO_NO_DEAL, request: where }
+    return { data, message: failureTexts.requestFail, type: 'DEAL', request: where }
   }
 }
 

@@ -1,7 +1,7 @@
 // The one app-wide road to the API server: the client's configuration,
 // the request services and the login checks.
 import type { App } from 'vue'
-import { NetConfig } from '@/core/http/client'
+import { NetConfig, prefetchReauthorize } from '@/core/http/client'
 import { replyRecord } from '@/core/http/reply'
 import type { NeedLogin, SessionRouter, SessionStore } from '@/core/http/types'
 import type { ProfileReply } from '@/core/types'
@@ -15,7 +15,7 @@ import { message } from '@/core/services/message'
 import { public as publicTexts } from '@/core/services/public'
 import { serviceSeam } from './serviceSeam'
 
-// The services' other requests come with their first call, or once the first card is shown.
+// The services' other requests come with their first call.
 const services = serviceSeam('request services', () => import('@/core/services'))
 
 /** Results of `checkLogin`. */
@@ -129,8 +129,9 @@ export const NetPlugin = {
     binding.store = options.store
     net.config = new NetConfig(options.router, options.store)
     app.config.globalProperties.net = net
+    // what the first screen does not use is fetched once its first card is shown
     void afterFirstCard()
-      .then(() => services.prefetch())
+      .then(() => Promise.all([services.prefetch(), prefetchReauthorize()]))
       .catch(() => {})
   },
 }
