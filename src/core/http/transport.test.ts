@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { HttpError, send, urlOf, type HttpRequest } from './transport'
+import { HttpError, send, type HttpRequest } from './transport'
+import { urlOf } from './params'
 import { startStandIn, type RunningStandIn } from '../../../server/testing/standIn'
 
 interface Received {
