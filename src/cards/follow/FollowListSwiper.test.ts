@@ -14,7 +14,7 @@ import type { UserProfile } from '@/core/types'
 import { module } from '@/ui/overlays/module'
 import { card, cardCalls, deferred, drawWithoutBudget, page, reportHeightOf, stubCard } from '@/cards/list/testing'
 import RecommendUserCard from '@/cards/users/RecommendUserCard.vue'
-import { loadStripKit } from '@/cards/users/lazyStrip'
+import { loadFollowKit } from './lazyFollow'
 import { SCROLL_SETTLE_MS } from '@/ui/list'
 import FollowListSwiper from './FollowListSwiper.vue'
 
@@ -53,8 +53,8 @@ const text = (wrapper: Awaited<ReturnType<typeof mountFeed>>, test: string) => w
 enableAutoUnmount(afterEach)
 
 let upload: ReturnType<typeof vi.spyOn>
-// the strip's code is here, as it is once the first card is on screen (its own loading: users/lazyStrip.test.ts)
-beforeAll(() => loadStripKit())
+// the feed's code is here, as it is once the first card is on screen (its own loading: lazyFollow.test.ts)
+beforeAll(() => loadFollowKit())
 // the tests pin what is drawn, not how fast this machine draws it
 let undoBudget = () => {}
 beforeEach(() => {

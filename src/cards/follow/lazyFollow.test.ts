@@ -3,11 +3,11 @@ import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
-// the strip's chunk, held back until the test lets it come
+// the follow feed's chunk, held back until the test lets it come
 let asked = 0
 let arrive: () => void = () => {}
 const arrived = new Promise<void>((resolve) => (arrive = resolve))
-vi.mock('./stripKit', async (original) => {
+vi.mock('./followKit', async (original) => {
   asked += 1
   await arrived
   return original()
@@ -19,7 +19,7 @@ import { SET_CONNECT_STATUS, SET_NET_STATUS, store, types } from '@/core/store'
 import { temp } from '@/core/temp'
 import type { UserProfile } from '@/core/types'
 import { drawWithoutBudget, page, stubCard } from '@/cards/list/testing'
-import FollowListSwiper from '@/cards/follow/FollowListSwiper.vue'
+import FollowListSwiper from './FollowListSwiper.vue'
 
 const MEMBER = '60a0000000000000000000a1'
 
@@ -38,8 +38,8 @@ afterEach(() => {
   temp.loginState = enums.loginState.toLogin
 })
 
-describe("the follow feed before the strip's code is there", () => {
-  it('asks for it when the follow tab shows; the members load waits for it, then the strip draws them', async () => {
+describe("the follow feed before its code is there", () => {
+  it('asks for it when the follow tab shows; the card page and then the members page go once it is here, none lost', async () => {
     const list = vi.spyOn(net.card, 'getCardList').mockResolvedValue(page(0, 10) as never)
     const users = vi.spyOn(net.user, 'recommendUser').mockResolvedValue({
       code: 200,
@@ -57,22 +57,27 @@ describe("the follow feed before the strip's code is there", () => {
       },
     })
     await flushPromises()
-    // hidden tab, no first card yet: nothing of the strip is fetched or drawn; the list is there
+    // hidden tab, no first card yet: nothing of the feed's code is fetched and no strip drawn; the list is there
     expect(asked).toBe(0)
     expect(wrapper.find('[data-test="recommend-strip"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="lazy-card"]')).toHaveLength(2)
+    expect(typeof wrapper.vm.ZVGetScrollTop()).toBe('number')
 
     await wrapper.setProps({ followLoad: true, active: true })
     await flushPromises()
     expect(asked).toBe(1)
-    expect(list).toHaveBeenCalledTimes(1)
-    expect(wrapper.findAll('.stub-card')).toHaveLength(10)
-    // the members' page goes once the strip can show it, not before and not lost
+    // a load-more from scrolling while the code is on its way is one more call in the queue, not a second page
+    void wrapper.vm.getCardsData()
+    expect(list).not.toHaveBeenCalled()
     expect(users).not.toHaveBeenCalled()
 
     arrive()
     await vi.waitFor(() => expect(wrapper.findAll('[data-test="user-tile"]')).toHaveLength(10))
+    expect(list).toHaveBeenCalledTimes(1)
+    expect(list.mock.calls[0].slice(0, 3)).toEqual([MEMBER, 1, 'FOLLOW'])
+    expect(wrapper.findAll('.stub-card')).toHaveLength(10)
     expect(users.mock.calls).toEqual([[MEMBER, 1]])
+    expect(list.mock.invocationCallOrder[0]).toBeLessThan(users.mock.invocationCallOrder[0])
     expect(wrapper.find('[data-test="recommend-title"]').text()).toBe('你可能感兴趣的人')
     expect(asked).toBe(1)
   })
