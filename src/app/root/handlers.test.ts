@@ -22,12 +22,15 @@ describe('the back action in its own chunk', () => {
     const router = createAppRouter({ history: createMemoryHistory() })
     await router.push('/explore')
     const exit = vi.spyOn(shell.app, 'exit').mockImplementation(() => {})
-    const pauseFunc = vi.fn()
-    const handlers = createRootHandlers({ router, pauseFunc, scriptsLoadedAt: 10_000 })
+    const ticker = { resume: vi.fn(async () => {}), pause: vi.fn(async () => {}), stop: vi.fn(), running: false }
+    const record = { open: vi.fn(async () => {}), close: vi.fn(async () => {}), resumeRecordId: '' }
+    const handlers = createRootHandlers({ router, ticker, record, scriptsLoadedAt: 10_000 })
 
     // made 1.5 s after the scripts loaded, handled later: still the second press of a pair
     handlers.tapBackButton(11_500)
-    expect(pauseFunc).toHaveBeenCalledTimes(1)
+    // leaving pauses first
+    expect(ticker.pause).toHaveBeenCalledTimes(1)
+    expect(record.close).toHaveBeenCalledTimes(1)
     expect(exit).toHaveBeenCalledTimes(1)
 
     handlers.tapBackButton(20_000)

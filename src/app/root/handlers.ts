@@ -1,26 +1,33 @@
 // The root screen's handlers of events that come after the start: the back action, deep links
-// and opened notifications, the composer's draft save. They come in a chunk of their own (./forward).
+// and opened notifications, pause and resume, the network's return, the composer's draft save.
+// They come in a chunk of their own (./forward).
 import type { Router } from 'vue-router'
 import { bus } from '@/core/bus'
 import { global as nativeGlobal, JPush } from '@/core/bridge'
 import { phonePlatform } from '@/core/bridge/platform'
 import { baiduMabEvent, endCurrentPageTiming, getDataByUrl } from '@/core/helpers'
 import { lazyModule } from '@/core/lazy'
+import { noticeMqtt } from '@/core/mqtt'
+import { net } from '@/core/net'
 import { piontRecord } from '@/core/records/pointRecord'
 import { store } from '@/core/store'
 import type { SaveDraftCallPayload } from '@/core/types'
 import { shell } from '@/platform'
 import { module, toast } from '@/ui/overlays'
+import type { AppUseRecord } from './appUseRecord'
 import { createBackAction } from './backAction'
+import { dailyUseTime, setDailyUseTime, type DailyUseTicker } from './dailyUse'
 import { CARD_DETAIL_PATH, createCardOpeners } from './deepLinks'
 import { createDraftRelay } from './draftRelay'
+import { createAppLifecycle } from './lifecycle'
 
 /** the draft machinery, fetched by the first draft save the composer hands over (it has it loaded by then) */
 const loadPostDraft = lazyModule('postDraft', () => import('@/ui/mixins/postDraft'))
 
 export interface RootHandlerDeps {
   router: Router
-  pauseFunc(): void
+  ticker: DailyUseTicker
+  record: AppUseRecord
   /** the back action's first "last press" */
   scriptsLoadedAt: number
 }
@@ -29,6 +36,22 @@ export function createRootHandlers(deps: RootHandlerDeps) {
   const { router } = deps
   const userId = () => store.state.userId ?? ''
   const platform = () => phonePlatform(nativeGlobal.phone)
+
+  const { pauseFunc, resumeFunc, networkBack } = createAppLifecycle({
+    ticker: deps.ticker,
+    record: deps.record,
+    userId,
+    platform,
+    emit: (name) => bus.busEmit(name),
+    endMqtt: () => noticeMqtt.client?.endMqtt(),
+    startMqtt: (id) => void noticeMqtt.init(id).catch(() => {}),
+    mqttGaveUp: () => noticeMqtt.gaveUp,
+    resetBadge: () => JPush.resetBadge(),
+    statusBarDark: () => nativeGlobal.statusBar.dark(),
+    saveDailyUseTime: (id, time) => net.user.saveDailyUseTime(id, time),
+    read: dailyUseTime,
+    write: setDailyUseTime,
+  })
 
   // a press waiting for this chunk is timed when it was made
   let pressedAt = 0
@@ -46,7 +69,7 @@ export function createRootHandlers(deps: RootHandlerDeps) {
       closeVideo: () => store.commit(store.types.VIDEO_CLOSE),
       closeReply: () => store.commit(store.types.COMMENT2_SHOW, false),
       exit: () => {
-        deps.pauseFunc()
+        pauseFunc()
         endCurrentPageTiming()
         shell.app.exit()
       },
@@ -76,6 +99,9 @@ export function createRootHandlers(deps: RootHandlerDeps) {
   })
 
   return {
+    pauseFunc,
+    resumeFunc,
+    networkBack,
     /** the back action of a press made at `at` (ms) */
     tapBackButton(at: number) {
       pressedAt = at

@@ -1,11 +1,8 @@
 // Going to the background and coming back, and a change of the signed-in member.
-import type { AppUseRecord } from './appUseRecord'
-import type { DailyUseTicker } from './dailyUse'
 import type { PhonePlatform } from '@/core/bridge/platform'
+import { createUserChange, type UserChangeDeps } from './userChange'
 
-export interface LifecycleDeps {
-  ticker: DailyUseTicker
-  record: AppUseRecord
+export interface LifecycleDeps extends UserChangeDeps {
   userId(): string
   platform(): PhonePlatform
   emit(name: 'appPause' | 'appResume'): void
@@ -16,10 +13,6 @@ export interface LifecycleDeps {
   mqttGaveUp(): boolean
   resetBadge(): void
   statusBarDark(): void
-  saveDailyUseTime(userId: string, time: number): Promise<unknown>
-  /** the page-wide seconds of use today */
-  read(): number
-  write(seconds: number): void
 }
 
 export interface AppLifecycle {
@@ -54,18 +47,6 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
       const userId = deps.userId()
       if (userId && deps.mqttGaveUp()) deps.startMqtt(userId)
     },
-    userChanged(newId, oldId) {
-      deps.ticker.stop()
-      if (oldId) {
-        deps.saveDailyUseTime(oldId, deps.read()).catch(() => {})
-        void deps.record.close(oldId)
-      }
-      if (!newId) {
-        deps.write(0)
-        return
-      }
-      void deps.ticker.resume()
-      void deps.record.open()
-    },
+    userChanged: createUserChange(deps),
   }
 }
