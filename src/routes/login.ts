@@ -1,10 +1,9 @@
 // Sign-in and registration. The paths beginning with "_" are retired screens nothing opens.
 import { placeholder } from '@/ui/placeholder/placeholder'
 import type { RouteFile } from '@/routes/routeFile'
-import { START_SCREENS } from '@/routes/paths'
 
 const login: RouteFile = [
-  { path: '', component: START_SCREENS['/login'] },
+  { path: '', component: () => import('@/signin/QuickLogin.vue').then((m) => m.default) },
   { path: '/_login', component: placeholder('Login') },
   { path: '/_way', component: placeholder('Login') },
   { path: '/way', component: () => import('@/signin/BindPhone.vue').then((m) => m.default) },

@@ -1,6 +1,6 @@
 // Every path of the route files, in each file's order. The router knows them all from the
 // start (a deep link may name any of them); the screens behind them come with the route
-// files (./screens), fetched at the first visit of one, except the two a start lands on.
+// files (./screens), fetched at the first visit of one, except the home screen.
 import type { LazyScreen } from '@/ui/placeholder/placeholder'
 
 export const ROUTE_PATHS = {
@@ -32,8 +32,8 @@ export const ROUTE_PATHS = {
 
 export type RouteFileName = keyof typeof ROUTE_PATHS
 
-/** The screens a start lands on, by full path: they must not wait for the route files. */
+/** The screens that must not wait for the route files, by full path: the home screen, which
+ *  a member's start opens at once (the start screen fetches the route files while it waits). */
 export const START_SCREENS: Readonly<Record<string, LazyScreen>> = {
   '/explore': () => import('@/cards/home/Index.vue').then((m) => m.default),
-  '/login': () => import('@/signin/QuickLogin.vue').then((m) => m.default),
 }
