@@ -5,7 +5,7 @@ import { storeKey } from 'vuex'
 import { lazyModule } from '@/core/lazy'
 import { store as appStore, types, type AppStore } from '@/core/store'
 import { shell } from '@/platform'
-import { createScreenDirection } from './screenDirection'
+import { lockOrientation } from './orientationLock'
 
 interface PlayerInstance {
   configScreenDirection(): void
@@ -47,7 +47,7 @@ export const VideoPlayer = defineComponent({
     function configScreenDirection(): void {
       if (instance) return instance.configScreenDirection()
       heldPortrait = true
-      createScreenDirection(shell).holdPortrait()
+      lockOrientation(shell, 'portrait')
     }
 
     expose({ configScreenDirection })

@@ -1,6 +1,7 @@
 // The phone's orientation as the player needs it: held in portrait, turned to
 // landscape on request, or left free while a landscape video is open.
 import type { ShellPlatform, Unsubscribe } from '@/platform/types'
+import { lockOrientation } from './orientationLock'
 
 export interface ScreenDirection {
   holdPortrait(): void
@@ -13,13 +14,9 @@ export interface ScreenDirection {
 }
 
 export function createScreenDirection(shell: ShellPlatform): ScreenDirection {
-  // outside the shell there is nothing to lock; the page just follows the browser
-  const lock = (orientation: 'portrait' | 'landscape') => {
-    if (shell.has('screen')) shell.screen.lockOrientation(orientation).catch(() => {})
-  }
   return {
-    holdPortrait: () => lock('portrait'),
-    holdLandscape: () => lock('landscape'),
+    holdPortrait: () => lockOrientation(shell, 'portrait'),
+    holdLandscape: () => lockOrientation(shell, 'landscape'),
     release: () => {
       if (shell.has('screen')) shell.screen.unlockOrientation()
     },
