@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, ref, type Directive } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -21,6 +21,7 @@ import { toast } from '@/ui/overlays'
 import { module } from '@/ui/overlays/module'
 import Card from './Card.vue'
 import { FADE_OUT_MS } from './fadeOut'
+import { loadCardVote } from './lazyVote'
 
 const MEMBER = '60a0000000000000000000a1'
 const AUTHOR = '60a0000000000000000000b2'
@@ -92,6 +93,9 @@ const labels = (wrapper: VueWrapper) => [
   wrapper.get('[data-test="bar-left-label"]').text(),
   wrapper.get('[data-test="bar-right-label"]').text(),
 ]
+
+// the vote's code is here, as it is once the first card is on screen (its own loading: lazyVote.test.ts)
+beforeAll(() => loadCardVote())
 
 beforeEach(async () => {
   vi.useFakeTimers()
