@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createShellDouble, type ShellDouble } from '@/platform/double'
 import type { ShellPlatformName } from '@/platform/types'
-import { KEYBOARD_SHOWN_KEY, wireDeviceReady, type DeviceReadyDeps } from './deviceReady'
+import { wireDeviceReady, type DeviceReadyDeps } from './deviceReady'
+import { createKeyboardRelay, KEYBOARD_SHOWN_KEY } from './keyboard'
 
 function setup(platform: ShellPlatformName) {
   const shell: ShellDouble = createShellDouble({ platform })
   const order: string[] = []
   const step = (name: string) => vi.fn(() => void order.push(name))
   const storage = new Map<string, string>()
+  const keyboard = {
+    setKeyboardHeight: vi.fn(),
+    emit: vi.fn(),
+    sessionStorage: () => ({ setItem: (k: string, v: string) => storage.set(k, v) }) as unknown as Storage,
+  }
   const deps = {
     shell,
     platform: () => (platform === 'iOS' ? 'ios' : 'android'),
@@ -32,12 +38,11 @@ function setup(platform: ShellPlatformName) {
       receivedLocalMessage: vi.fn(() => () => {}),
     },
     openNotification: vi.fn(),
-    setKeyboardHeight: vi.fn(),
-    emit: vi.fn(),
-    sessionStorage: () => ({ setItem: (k: string, v: string) => storage.set(k, v) }) as unknown as Storage,
+    // the root screen's relay, as it gets the events once its chunk is there
+    keyboard: createKeyboardRelay(keyboard),
   } satisfies DeviceReadyDeps
   wireDeviceReady(deps)
-  return { shell, deps, order, storage }
+  return { shell, deps: { ...deps, ...keyboard }, order, storage }
 }
 
 beforeEach(() => vi.useFakeTimers())

@@ -2,15 +2,14 @@
 import type { JPushWrapper, MobPushWrapper } from '@/core/bridge'
 import type { PushEvent, ShellPlatform, UniversalLink } from '@/platform/types'
 import type { PhonePlatform } from '@/core/bridge/platform'
+import type { KeyboardInfo } from '@/platform/types'
+import type { KeyboardShellEvent } from './keyboard'
 
 /** pause and resume are acted on this much later */
 export const LIFECYCLE_DELAY_MS = 300
-/** "keyboardShown" is set this much after the keyboard has shown */
-export const KEYBOARD_SHOWN_DELAY_MS = 1000
-export const KEYBOARD_SHOWN_KEY = 'keyboardShown'
 export const UNIVERSAL_LINK_EVENT = 'handleOpenUrlForIOS'
 
-export type KeyboardEventName = 'keyboardWillOpen' | 'keyboardOpen' | 'keyboardWillClose' | 'keyboardClose'
+const KEYBOARD_EVENTS: readonly KeyboardShellEvent[] = ['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide', 'keyboardDidHide']
 
 export interface DeviceReadyDeps {
   shell: ShellPlatform
@@ -32,9 +31,8 @@ export interface DeviceReadyDeps {
   >
   MobPush: Pick<MobPushWrapper, 'initPush' | 'openedNotificationMessage' | 'receivedNotificationMessage' | 'receivedLocalMessage'>
   openNotification(event: PushEvent): void
-  setKeyboardHeight(height: number): void
-  emit(name: KeyboardEventName, height?: number): void
-  sessionStorage(): Storage | undefined
+  /** the shell's keyboard events, in order (./keyboard) */
+  keyboard(event: KeyboardShellEvent, info?: KeyboardInfo): void
 }
 
 const ignore = () => {}
@@ -77,29 +75,5 @@ export function wireDeviceReady(deps: DeviceReadyDeps): void {
   deps.JPush.onReceiveNotificationListener(ignore)
   deps.JPush.onReceiveMessageListener(ignore)
 
-  wireKeyboard(deps)
-}
-
-function wireKeyboard(deps: DeviceReadyDeps): void {
-  const height = (info: { keyboardHeight?: number } | undefined) => Number(info?.keyboardHeight ?? 0)
-  deps.shell.on('keyboardWillShow', (info) => {
-    const h = height(info)
-    if (h === 0) return
-    deps.setKeyboardHeight(h)
-    deps.emit('keyboardWillOpen', h)
-  })
-  deps.shell.on('keyboardDidShow', (info) => {
-    const h = height(info)
-    if (h === 0) return
-    deps.emit('keyboardOpen', h)
-    setTimeout(() => {
-      try {
-        deps.sessionStorage()?.setItem(KEYBOARD_SHOWN_KEY, '1')
-      } catch {
-        // storage may be unavailable in a private web view
-      }
-    }, KEYBOARD_SHOWN_DELAY_MS)
-  })
-  deps.shell.on('keyboardWillHide', () => deps.emit('keyboardWillClose'))
-  deps.shell.on('keyboardDidHide', () => deps.emit('keyboardClose'))
+  for (const event of KEYBOARD_EVENTS) shell.on(event, (info?: KeyboardInfo) => deps.keyboard(event, info))
 }

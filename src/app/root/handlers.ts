@@ -1,5 +1,6 @@
 // The root screen's handlers of events that come after the start: the back action, deep links
-// and opened notifications, pause and resume, the network's return, the composer's draft save.
+// and opened notifications, pause and resume, the network's return, the keyboard, the composer's
+// draft save.
 // They come in a chunk of their own (./forward).
 import type { Router } from 'vue-router'
 import { bus } from '@/core/bus'
@@ -19,6 +20,7 @@ import { createBackAction } from './backAction'
 import { dailyUseTime, setDailyUseTime, type DailyUseTicker } from './dailyUse'
 import { CARD_DETAIL_PATH, createCardOpeners } from './deepLinks'
 import { createDraftRelay } from './draftRelay'
+import { createKeyboardRelay } from './keyboard'
 import { createAppLifecycle } from './lifecycle'
 
 /** the draft machinery, fetched by the first draft save the composer hands over (it has it loaded by then) */
@@ -26,6 +28,8 @@ const loadPostDraft = lazyModule('postDraft', () => import('@/ui/mixins/postDraf
 
 export interface RootHandlerDeps {
   router: Router
+  /** the app's merged `global`, where the keyboard's height is kept */
+  appGlobal: { keyboardH?: number } | undefined
   ticker: DailyUseTicker
   record: AppUseRecord
   /** the back action's first "last press" */
@@ -98,7 +102,16 @@ export function createRootHandlers(deps: RootHandlerDeps) {
     toast: (text) => toast(text),
   })
 
+  const keyboard = createKeyboardRelay({
+    setKeyboardHeight: (height) => {
+      if (deps.appGlobal) deps.appGlobal.keyboardH = height
+    },
+    emit: (name, height) => (height === undefined ? bus.busEmit(name) : bus.busEmit(name, height)),
+    sessionStorage: () => window.sessionStorage,
+  })
+
   return {
+    keyboard,
     pauseFunc,
     resumeFunc,
     networkBack,
