@@ -24,7 +24,7 @@ describe('the back action in its own chunk', () => {
     const exit = vi.spyOn(shell.app, 'exit').mockImplementation(() => {})
     const ticker = { resume: vi.fn(async () => {}), pause: vi.fn(async () => {}), stop: vi.fn(), running: false }
     const record = { open: vi.fn(async () => {}), close: vi.fn(async () => {}), resumeRecordId: '' }
-    const handlers = createRootHandlers({ router, appGlobal: {}, ticker, record, scriptsLoadedAt: 10_000 })
+    const handlers = createRootHandlers({ router, appGlobal: {}, windowWidth: 375, ticker, record, scriptsLoadedAt: 10_000 })
 
     // made 1.5 s after the scripts loaded, handled later: still the second press of a pair
     handlers.tapBackButton(11_500)

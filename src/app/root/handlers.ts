@@ -1,4 +1,5 @@
-// The root screen's handlers of events that come after the start: the back action, deep links
+// The root screen's handlers of events that come after the start: the back action and the edge
+// swipe, deep links
 // and opened notifications, pause and resume, the network's return, the keyboard, the composer's
 // draft save.
 // They come in a chunk of their own (./forward).
@@ -20,6 +21,7 @@ import { createBackAction } from './backAction'
 import { dailyUseTime, setDailyUseTime, type DailyUseTicker } from './dailyUse'
 import { CARD_DETAIL_PATH, createCardOpeners } from './deepLinks'
 import { createDraftRelay } from './draftRelay'
+import { createEdgeSwipe } from './edgeSwipe'
 import { createKeyboardRelay } from './keyboard'
 import { createAppLifecycle } from './lifecycle'
 
@@ -30,6 +32,8 @@ export interface RootHandlerDeps {
   router: Router
   /** the app's merged `global`, where the keyboard's height is kept */
   appGlobal: { keyboardH?: number } | undefined
+  /** taken when the root screen was created */
+  windowWidth: number
   ticker: DailyUseTicker
   record: AppUseRecord
   /** the back action's first "last press" */
@@ -84,6 +88,16 @@ export function createRootHandlers(deps: RootHandlerDeps) {
     deps.scriptsLoadedAt,
   )
 
+  const swipe = createEdgeSwipe({
+    isIOS: () => platform() === 'ios',
+    windowWidth: deps.windowWidth,
+    // iOS only, where the back action does not look at the time
+    back: () => {
+      pressedAt = Date.now()
+      tapBackButton()
+    },
+  })
+
   const openers = createCardOpeners({
     platform,
     userId,
@@ -111,6 +125,7 @@ export function createRootHandlers(deps: RootHandlerDeps) {
   })
 
   return {
+    swipe,
     keyboard,
     pauseFunc,
     resumeFunc,
