@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserShell, webClipboardCopy } from './browser'
+import { createBrowserShell, loadWebServices } from './browser'
+import { webClipboardCopy } from './webServices'
 
 afterEach(() => {
   delete (window.navigator as { vibrate?: unknown }).vibrate
@@ -73,6 +74,19 @@ describe('web clipboard', () => {
     stubClipboard(writeText)
     await createBrowserShell().clipboard.copy('https://share.example/#/detail?cardId=1')
     expect(writeText).toHaveBeenCalledWith('https://share.example/#/detail?cardId=1')
+  })
+
+  it('once its code is there, the copy and the window are asked for within the call, as a tap needs', async () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    stubClipboard(writeText)
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await loadWebServices()
+    const shell = createBrowserShell()
+    const copied = shell.clipboard.copy('now')
+    const opened = shell.inAppBrowser.open('https://shop.example/', '_blank', '')
+    expect(writeText).toHaveBeenCalledWith('now')
+    expect(open).toHaveBeenCalledWith('https://shop.example/', '_blank', 'noopener')
+    await Promise.all([copied, opened])
   })
 
   it('falls back to a hidden text area when the clipboard refuses, and leaves nothing behind', async () => {

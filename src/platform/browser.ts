@@ -2,7 +2,6 @@
 // Services with a web equivalent use it; the others reject or do nothing, as the
 // shell's services do when they are missing.
 import type {
-  InAppBrowserHandle,
   ShellEvent,
   ShellEventMap,
   ShellPlatform,
@@ -24,38 +23,27 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim())
 }
 
-/** Copies through a hidden text area, for web views without the asynchronous clipboard. */
-function copyWithTextArea(text: string, doc: Document): boolean {
-  const area = doc.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.top = '-1000px'
-  area.style.opacity = '0'
-  doc.body.appendChild(area)
-  try {
-    area.select()
-    area.setSelectionRange(0, text.length)
-    return typeof doc.execCommand === 'function' && doc.execCommand('copy')
-  } catch {
-    return false
-  } finally {
-    area.remove()
-  }
+type WebServices = typeof import('./webServices')
+let web: WebServices | undefined
+let loading: Promise<WebServices> | undefined
+
+/**
+ * The clipboard and window code, used on a member's tap and never at start: it comes with the
+ * first use, or earlier when asked for here; once it is there a copy or a window opens within
+ * the tap that asked for it.
+ */
+export function loadWebServices(): Promise<WebServices> {
+  return (loading ??= import('./webServices').then(
+    (loaded) => (web = loaded),
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  ))
 }
 
-/** The web view's clipboard: the asynchronous clipboard, else a text-area copy. Rejects when both fail. */
-export async function webClipboardCopy(text: string, win: Window = window): Promise<void> {
-  const clipboard = win.navigator.clipboard
-  if (clipboard && typeof clipboard.writeText === 'function') {
-    try {
-      await clipboard.writeText(text)
-      return
-    } catch {
-      // refused (no focus, no secure context): try the old way
-    }
-  }
-  if (!copyWithTextArea(text, win.document)) throw new Error('copy failed')
+function withWeb<R>(use: (services: WebServices) => Promise<R>): Promise<R> {
+  return web ? use(web) : loadWebServices().then(use)
 }
 
 const windowEvents: Partial<Record<ShellEvent, string>> = {
@@ -111,23 +99,11 @@ export function createBrowserShell(win: Window = window): ShellPlatform {
       },
     },
     haptics: { feedback: noop },
-    clipboard: { copy: (text) => webClipboardCopy(text, win) },
-    inAppBrowser: {
-      open(url) {
-        if (!isWebAddress(url)) return Promise.reject(new Error('only http(s) links open in the browser'))
-        win.open(url, '_blank', 'noopener')
-        // a plain browser tab reports nothing back
-        const handle: InAppBrowserHandle = { on: () => noop, close: noop }
-        return Promise.resolve(handle)
-      },
-    },
+    clipboard: { copy: (text) => withWeb((services) => services.webClipboardCopy(text, win)) },
+    inAppBrowser: { open: (url) => withWeb((services) => services.openWebPage(win, url)) },
     app: {
       exit: noop,
-      openExternal(url) {
-        if (!isWebAddress(url)) return Promise.reject(new ShellUnavailableError('app.openExternal'))
-        win.open(url, '_blank', 'noopener')
-        return Promise.resolve()
-      },
+      openExternal: (url) => withWeb((services) => services.openExternal(win, url)),
     },
     links: { subscribe: () => noop },
     files: {

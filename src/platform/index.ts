@@ -5,5 +5,6 @@ import type { ShellPlatform } from './types'
 
 export const shell: ShellPlatform = window.__tovixShellDouble__ ?? createBrowserShell()
 
-export { webClipboardCopy, isWebAddress, ShellUnavailableError } from './browser'
+export { isWebAddress, loadWebServices, ShellUnavailableError } from './browser'
+export { webClipboardCopy } from './webServices'
 export type * from './types'

@@ -2,7 +2,7 @@
 // use these members, never the shell itself; running inside the shell is tested
 // by `device` in `global.phone`, which the shell's device-ready event fills.
 import type { App } from 'vue'
-import { shell as appShell } from '@/platform'
+import { loadWebServices, shell as appShell } from '@/platform'
 import type { ShellPlatform } from '@/platform/types'
 import type { DeviceMetricsRecord } from '@/core/util/deviceMetrics'
 import { afterFirstCard } from '@/core/firstCard'
@@ -99,6 +99,9 @@ export function createNativeBridge(shell: ShellPlatform, deps: BridgeDeps = {}):
 }
 
 const bridge = createNativeBridge(appShell)
+// without the shell, copies and links use the web view's own code: fetched once the first card
+// is on screen, so the first copy or link tapped opens within the tap
+if (!appShell.present) void afterFirstCard().then(() => loadWebServices().catch(() => {}))
 
 export const global: NativeGlobal = bridge.global
 export const JPush: JPushWrapper = bridge.JPush
