@@ -37,3 +37,6 @@ export type RouteFileName = keyof typeof ROUTE_PATHS
 export const START_SCREENS: Readonly<Record<string, LazyScreen>> = {
   '/explore': () => import('@/cards/home/Index.vue').then((m) => m.default),
 }
+
+/** Card detail: where deep links and opened notifications lead (the start screen then stays out of the way). */
+export const CARD_DETAIL_PATH = '/explore/detail'

@@ -2,7 +2,7 @@
 // agreement and the fallback that ends the start screen when nothing else did.
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { marketType } from '@/core/config'
-import { CARD_DETAIL_PATH } from '@/app/root/deepLinks'
+import { CARD_DETAIL_PATH } from '@/routes/paths'
 import { enums } from '@/core/enum'
 import { baiduMabEvent } from '@/core/helpers'
 import { replyRecord } from '@/core/http/reply'

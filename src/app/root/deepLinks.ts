@@ -3,7 +3,7 @@
 import type { PushEvent, UniversalLink } from '@/platform/types'
 import type { PhonePlatform } from '@/core/bridge/platform'
 
-export const CARD_DETAIL_PATH = '/explore/detail'
+export { CARD_DETAIL_PATH } from '@/routes/paths'
 export const SHARE_EVENT_ID = 'QX2-2'
 export const SHARE_EVENT_LABEL = '微信分享页跳转到APP'
 export const PUSH_EVENT_ID = 'QX2-3'
