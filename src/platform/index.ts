@@ -6,5 +6,4 @@ import type { ShellPlatform } from './types'
 export const shell: ShellPlatform = window.__tovixShellDouble__ ?? createBrowserShell()
 
 export { isWebAddress, loadWebServices, ShellUnavailableError } from './browser'
-export { webClipboardCopy } from './webServices'
 export type * from './types'
