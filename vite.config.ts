@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantStyles } from './scripts/vantStyles'
 import { routePreload } from './scripts/routePreload'
+import { routeChunk } from './scripts/routeChunk'
 
 // The stand-in server serves /api and /mqtt; during `vite dev` we proxy to it.
 const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787'
@@ -11,7 +12,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   // each module that uses the control kit brings the kit's styles for what it uses
   // and the home screen's route chunk is fetched with the entry
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), routePreload('src/cards/home/Index.vue')],
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), routeChunk('src/cards/home/Index.vue', 'home'), routePreload('src/cards/home/Index.vue')],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -47,7 +47,8 @@ export function routePreload(moduleId: string): Plugin {
         const { scripts, styles } = routeFiles(ctx.bundle, moduleId)
         return [
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${file}` }, injectTo: 'head' as const })),
+          // as the loader asks for a route's styles (crossorigin), or the preload goes unused
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
         ]
       },
     },

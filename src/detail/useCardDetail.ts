@@ -179,10 +179,11 @@ export function useCardDetail(comments: () => CommentListApi | null) {
   })
 
   onBeforeRouteLeave((to) => {
-    // the start screen lies beneath a detail opened by a deep link at start
+    // the start screen lies beneath a detail opened by a deep link at start; the leave is
+    // turned into the screen that replaces it (refusing it and replacing aside raced the
+    // router's putting the refused back step right, which could bring the detail back)
     if (to.path !== '/') return true
-    void router.replace(memberId() ? '/explore' : '/login').catch(() => {})
-    return false
+    return { path: memberId() ? '/explore' : '/login', replace: true }
   })
 
   function openSheet(): void {
