@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, types, type AppStore } from '@/core/store'
 import { MemoryStorage } from '@/core/store/test-storage'
-import { ApiClient, NetConfig, REFRESH_TOKEN_PATH, TOKEN_RELOAD_PATH, failureTexts } from './client'
+import { ApiClient, NetConfig } from './client'
+import { REFRESH_TOKEN_PATH, TOKEN_RELOAD_PATH, failureTexts } from './reauthorize'
 import { DO_NO_DEAL, NEED_LOGIN, NET_WORK_ERROR } from './types'
 import { ECHO_FORM, ECHO_GET, ECHO_JSON, startStandIn, type RunningStandIn } from '../../../server/testing/standIn'
 

@@ -1,6 +1,4 @@
 import { apiBaseUrl, appVersion } from '@/core/config'
-import { getDeviceUUID } from '@/core/helpers/window'
-import { types } from '@/core/store/mutation-types'
 import { noteTypedSecrets } from '@/core/errors/secretKeys'
 import { lazyModule } from '@/core/lazy'
 import { cancelDebounceCalls, debounceCall } from './debounce'
@@ -9,7 +7,6 @@ import {
   DO_NO_DEAL,
   NEED_LOGIN,
   NET_WORK_ERROR,
-  type AnswerRecord,
   type ApiOperations,
   type FailureResult,
   type InstanceExtra,
@@ -18,41 +15,15 @@ import {
   type ReplyBody,
   type RequestBody,
   type RequestOptions,
-  type RequestFailure,
   type SessionRouter,
   type SessionStore,
 } from './types'
 
-/** The codes the client classifies by. */
-export const netCodes = {
-  useOrigin: 100,
-  tokenReload: 101,
-  needReauthorize: 102,
-  unkonw: 400,
-  Unauthorized: 401,
-  refuse: 403,
-  tokenReloadErr: 420,
-  ECONNABORTED: 'ECONNABORTED',
-  netTimeout: 504,
-  requestTimeout: 408,
-} as const
-
-/** The texts of `RequestFailure.message`. */
-export const failureTexts = {
-  requestFail: 'NetError: -400 or Other- Request Fail',
-  useOrigin: 'NetError: -401- => -100- Dont need TokenReload, Please Request again',
-  tokenReload: 'NetError: -401- => -101- TokenReload Success, Please Request again',
-  tokenFail: 'NetError: -401- ==> Request Token Fail',
-  refreshOverdue: 'NetError: -402- Refreshtoken Overdue',
-} as const
-
-export const TOKEN_RELOAD_PATH = 'authentication/update-token/v2-4-0'
-export const REFRESH_TOKEN_PATH = 'authentication/update-refreshtoken/v2-4-0'
+/** The text of a failure the client could not classify. */
+export const REQUEST_FAIL = 'NetError: -400 or Other- Request Fail'
 /** Window event fired when the refresh-token renewal has ended. */
 export const REQUEST_START_EVENT = 'requestStart'
 export const DEFAULT_TIMEOUT = 10000
-
-const { SET_LOGIN_DATA } = types
 
 export type InstanceKind = 'guest' | 'auth' | 'authForm' | 'rawAuth' | 'rawAuthForm'
 type Method = 'get' | 'post'
@@ -74,15 +45,19 @@ export interface Exchange {
   responseType?: 'blob'
 }
 
-type Outcome = { ok: true; body: unknown } | { ok: false; checkRes: FailureResult }
+export type Outcome = { ok: true; body: unknown } | { ok: false; checkRes: FailureResult }
 
-/** What the handling of a 401 (./reauthorize) uses of the client. */
-export type Reauthorizing = Pick<ApiClient, 'token' | 'userId' | 'refreshToken' | 'store' | 'update' | 'exchange' | 'failed' | 'toSignIn'>
+/** What the handling of failed requests and the renewal (./reauthorize) use of the client. */
+export type Reauthorizing = Pick<
+  ApiClient,
+  'token' | 'userId' | 'refreshToken' | 'store' | 'update' | 'exchange' | 'toSignIn' | 'hasSession'
+>
 
-// the handling of a 401 is fetched with the first one
+// the handling of answers other than 200 and the refresh-token renewal come with the first
+// such answer or the renewal's timer, or once the first card is on screen
 const loadReauthorize = lazyModule('session renewal', () => import('./reauthorize'))
 
-/** Fetches the handling of a 401 ahead of its first use. */
+/** Fetches the handling of failures and the renewal ahead of their first use. */
 export function prefetchReauthorize(): Promise<void> {
   return loadReauthorize().then(() => undefined)
 }
@@ -109,13 +84,12 @@ function relativePath(path: string): string {
   return path.replace(/^\/+/, '')
 }
 
-/** The answer as a failure carries it. */
-export function answerOf(response: HttpAnswer): AnswerRecord {
-  return { status: response.status, headers: { ...response.headers }, data: response.data }
-}
-
-function isAnswer(value: unknown): value is AnswerRecord {
-  return isRecord(value) && typeof value.status === 'number' && 'data' in value && 'headers' in value
+/** How a request that failed may be sent again: its own JSON body, or not at all. */
+export function markerOf(request: SentRequest): ReplayMarker {
+  if (request.body === undefined || isFormData(request.body) || isFormKind(request.kind) || !isRecord(request.body)) {
+    return DO_NO_DEAL
+  }
+  return JSON.parse(JSON.stringify(request.body)) as Record<string, unknown>
 }
 
 function responseOf(error: unknown): HttpAnswer | undefined {
@@ -247,15 +221,7 @@ export class ApiClient implements ApiOperations {
   async getNewRefreshToken(): Promise<void> {
     this.UPDATING_FLAG = true
     try {
-      const uuid = await getDeviceUUID()
-      if (this.hasSession()) {
-        const body = { userId: this.userId, uuid, refreshToken: this.refreshToken }
-        const answer = await this.exchange('rawAuth', { method: 'post', path: REFRESH_TOKEN_PATH, body })
-        const renewed = isRecord(answer.data) && typeof answer.data.refreshToken === 'string' ? answer.data.refreshToken : ''
-        this.store?.commit(SET_LOGIN_DATA, { refreshToken: renewed })
-        await this.update()
-        this.REFRESH_TOKEN_DOWN = true
-      }
+      if (await (await loadReauthorize()).renewRefreshToken(this)) this.REFRESH_TOKEN_DOWN = true
     } catch {
       // left for the next settled call to schedule again
     } finally {
@@ -308,53 +274,28 @@ export class ApiClient implements ApiOperations {
     try {
       response = await this.exchange(kind, { ...exchange, options, responseType }, instanceExtra)
     } catch (error) {
-      return this.classifyFailure(error, request)
+      const message = (error as { message?: unknown })?.message
+      if (typeof message === 'string' && message.includes('timeout')) return { ok: false, checkRes: message }
+      const failed = responseOf(error)
+      // no answer at all (code 408): nothing is sent again
+      return failed ? this.answered(failed, request, true) : { ok: false, checkRes: NET_WORK_ERROR }
     }
     if (response.status === 200) return { ok: true, body: response.data }
-    // any other 2xx: the answer's body stands as the replay marker
-    return { ok: false, checkRes: this.failed(answerOf(response), request, response.data as ReplayMarker) }
+    return this.answered(response, request, false)
   }
 
-  private markerOf(request: SentRequest): ReplayMarker {
-    if (request.body === undefined || isFormData(request.body) || isFormKind(request.kind) || !isRecord(request.body)) {
-      return DO_NO_DEAL
-    }
-    return JSON.parse(JSON.stringify(request.body)) as Record<string, unknown>
-  }
-
-  private async classifyFailure(error: unknown, request: SentRequest): Promise<Outcome> {
-    const message = (error as { message?: unknown })?.message
-    if (typeof message === 'string' && message.includes('timeout')) return { ok: false, checkRes: message }
-    const response = responseOf(error)
-    // no answer at all (code 408): nothing is sent again
-    if (!response) return { ok: false, checkRes: NET_WORK_ERROR }
-    const marker = this.markerOf(request)
-    const result =
-      response.status === netCodes.Unauthorized
-        ? await this.unauthorized(request, marker)
-        : this.failed(answerOf(response), request, marker)
-    if (isAnswer(result) && result.status === 200) return { ok: true, body: result.data }
-    if (marker === DO_NO_DEAL && isRecord(result)) (result as RequestFailure).type = marker
-    return { ok: false, checkRes: result }
-  }
-
-  private async unauthorized(request: SentRequest, marker: ReplayMarker): Promise<FailureResult> {
+  /** An answer other than 200, classified by ./reauthorize (the server is reachable then). */
+  private async answered(response: HttpAnswer, request: SentRequest, thrown: boolean): Promise<Outcome> {
     let reauthorize: typeof import('./reauthorize')
     try {
       reauthorize = await loadReauthorize()
-    } catch (error) {
-      // as a token reload that failed
-      return this.failed({ message: error instanceof Error ? error.message : String(error) }, request, marker)
+    } catch {
+      // without it the answer stands as a request failure
+      const type = markerOf(request) === DO_NO_DEAL ? DO_NO_DEAL : 'DEAL'
+      const data = { status: response.status, headers: { ...response.headers }, data: response.data }
+      return { ok: false, checkRes: { data, message: REQUEST_FAIL, type, request: { method: request.method.toUpperCase(), path: request.path } } }
     }
-    return reauthorize.afterUnauthorized(this, request, marker)
-  }
-
-  /** The failure of a request that is not sent again, by its replay marker. */
-  failed(data: unknown, request: SentRequest, marker: ReplayMarker): FailureResult {
-    const where = { method: request.method.toUpperCase(), path: request.path }
-    if (marker === NET_WORK_ERROR) return NET_WORK_ERROR
-    if (marker === DO_NO_DEAL) return { data, message: failureTexts.requestFail, type: DO_NO_DEAL, request: where }
-    return { data, message: failureTexts.requestFail, type: 'DEAL', request: where }
+    return reauthorize.classifyAnswer(this, response, request, thrown)
   }
 }
 

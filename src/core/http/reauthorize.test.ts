@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, types, type AppStore } from '@/core/store'
 import { MemoryStorage } from '@/core/store/test-storage'
-import { ApiClient, NetConfig, TOKEN_RELOAD_PATH, failureTexts } from './client'
+import { ApiClient, NetConfig } from './client'
 import { ECHO_JSON, startStandIn, type RunningStandIn } from '../../../server/testing/standIn'
 
 const loads = vi.hoisted(() => ({ failing: 0, made: 0 }))
@@ -18,6 +18,8 @@ vi.mock('./reauthorize', async (importOriginal) => {
 })
 vi.mock('@/core/helpers/window', () => ({ getDeviceUUID: async () => 'device-uuid-1' }))
 
+// (its texts from the module itself, which the mock above does not hold back)
+const { TOKEN_RELOAD_PATH, failureTexts } = await vi.importActual<typeof import('./reauthorize')>('./reauthorize')
 const RELOAD = `/${TOKEN_RELOAD_PATH}`
 let standIn: RunningStandIn
 let store: AppStore
