@@ -17,6 +17,12 @@ vi.mock('@/core/helpers', async (original) => ({
   baiduMabPageEnd: (name: string) => timing.ended.push(name),
 }))
 
+// the first card on screen: at once unless a test holds it back
+const firstCard = vi.hoisted(() => ({ wait: Promise.resolve() }))
+vi.mock('@/core/firstCard', async (original) => ({
+  ...(await original<object>()),
+  afterFirstCard: () => firstCard.wait,
+}))
 
 const card = (id: string) => ({ _id: id, title: id, voted: 2 })
 
@@ -55,6 +61,9 @@ function listStub(name: string, extra: Record<string, unknown> = {}) {
   })
 }
 
+// the follow feed comes as a chunk of its own: the stub in its place
+vi.mock('@/cards/follow/FollowListSwiper.vue', () => ({ default: listStub('FollowListSwiper') }))
+
 const NAV_BAR: CardNavBarEntry[] = [
   { name: '精选', alias: 0, load: true, color: '#666' },
   { name: '科技', alias: 3, load: false, color: '#666' },
@@ -74,7 +83,7 @@ function mountFeedPage(showPageIndex = 0) {
   })
   const host = mount(Host, {
     global: {
-      stubs: { RecommendListSwiper: listStub('RecommendListSwiper'), FollowListSwiper: listStub('FollowListSwiper') },
+      stubs: { RecommendListSwiper: listStub('RecommendListSwiper') },
       mocks: { $route: route, $router: router },
     },
   })
@@ -196,6 +205,33 @@ describe('tabs and first loads', () => {
     expect(vm.activeIndex).toBe(2)
     expect(stayTimes).not.toHaveBeenCalled()
     expect(points.mock.calls.map(([id]) => id)).toContain('QX3-2')
+  })
+})
+
+describe('the follow feed', () => {
+  it('is placed once the first card is on screen, or at once with its tab; until then it keeps its place among the lists', async () => {
+    let show = () => {}
+    firstCard.wait = new Promise<void>((resolve) => (show = resolve))
+    const { explore, vm } = mountFeedPage()
+    await flushPromises()
+    expect(explore.find('.stub-FollowListSwiper').exists()).toBe(false)
+    // kept scroll positions stay in order: the follow list first, scrolled nowhere
+    const [unplaced, ...categories] = vm.feedLists()
+    expect(categories).toHaveLength(3)
+    expect(unplaced.ZVGetScrollTop()).toBe(0)
+    show()
+    await flushPromises()
+    expect(explore.find('.stub-FollowListSwiper').attributes('data-load')).toBe('false')
+
+    firstCard.wait = new Promise<void>(() => {})
+    const second = mountFeedPage()
+    second.vm.tapTab(3)
+    second.vm.onSlideChange(3)
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await flushPromises()
+    expect(second.explore.find('.stub-FollowListSwiper').exists()).toBe(true)
+    expect(second.vm.followLoad).toBe(true)
+    firstCard.wait = Promise.resolve()
   })
 })
 
