@@ -21,6 +21,7 @@ import { toast } from '@/ui/overlays'
 import { module } from '@/ui/overlays/module'
 import Card from './Card.vue'
 import { FADE_OUT_MS } from './fadeOut'
+import { cardTapWork } from './cardTapWork'
 import { loadCardVote } from './lazyVote'
 
 const MEMBER = '60a0000000000000000000a1'
@@ -95,7 +96,8 @@ const labels = (wrapper: VueWrapper) => [
 ]
 
 // the vote's code is here, as it is once the first card is on screen (its own loading: lazyVote.test.ts)
-beforeAll(() => loadCardVote())
+// the vote's and the other taps' code are here, as once the first card is on screen
+beforeAll(() => Promise.all([loadCardVote(), cardTapWork.ready()]))
 
 beforeEach(async () => {
   vi.useFakeTimers()

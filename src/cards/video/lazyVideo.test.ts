@@ -75,8 +75,8 @@ describe("a video card before the video block's code is there", () => {
     expect(wrapper.find('[data-test="card-video"]').exists()).toBe(false)
 
     await frame.trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/explore/detail')
+    // the tap's own code may still be on its way: the tap goes on once it is here
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/explore/detail'))
 
     // the code is asked for once the first card is on screen, never ahead of its question
     expect(loadStarted).toBe(false)
