@@ -4,7 +4,8 @@ import type { Router } from 'vue-router'
 import { store, types } from '@/core/store'
 import type { ListCardSelection } from '@/core/types'
 import { module } from '@/ui/overlays/module'
-import { baseInfoOf, type CardState } from './cardState'
+import { baseInfoOf } from './cardSnapshots'
+import type { CardState } from './cardState'
 
 /** The card as its taps reach it. */
 export interface TappedCard extends CardState {

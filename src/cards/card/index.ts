@@ -6,7 +6,6 @@ export { default as ProgressAnimation } from './ProgressAnimation.vue'
 export { default as TimeLineVoteBar } from './TimeLineVoteBar.vue'
 export {
   buildCardState,
-  baseInfoOf,
   percentText,
   shownFavoritedNum,
   VOTE_TEXTS,
@@ -14,6 +13,7 @@ export {
   type CardHotComment,
   type SideLook,
 } from './cardState'
+export { baseInfoOf } from './cardSnapshots'
 export { singleImageBox, previewItems, IMAGE_PICTURES } from './cardImage'
 export { barRun, barLabel, floorShare, timeLineBarLook, type TimeLineUse } from './voteBars'
 export { voteReplyKind, PERCENT_DELAY, REFRESH_TIMELINE_KEY, REFRESH_TIMELINE_VALUE, type VoteReplyKind } from './vote'
