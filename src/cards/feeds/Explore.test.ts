@@ -222,6 +222,8 @@ describe('the follow feed', () => {
     show()
     await flushPromises()
     expect(explore.find('.stub-FollowListSwiper').attributes('data-load')).toBe('false')
+    expect(vm.feedLists()).toHaveLength(4)
+    expect(vm.feedLists()[0]).not.toBe(unplaced)
 
     firstCard.wait = new Promise<void>(() => {})
     const second = mountFeedPage()
@@ -257,7 +259,8 @@ describe('refreshData', () => {
 describe('deleted cards', () => {
   it('leave every list that holds them, and a list without them stays as it was', async () => {
     const { vm } = mountFeedPage()
-    await nextTick()
+    // the follow feed's code comes after the first card
+    await flushPromises()
     const [follow, first, second] = lists(vm)
     follow.list.push(card('f1'), card('f2'))
     first.list.push(card('a'), card('gone'), card('b'))
