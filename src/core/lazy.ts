@@ -36,3 +36,33 @@ export function lazyModule<T>(name: string, load: () => Promise<T>): () => Promi
       },
     ))
 }
+
+/**
+ * Calls on a module that comes later (`make`, a `lazyModule` load): a call made before it is
+ * there waits for it, and calls run in the order they were made; once it is there and no call
+ * waits, a call runs at once, in the caller's task. Each answers with its call's result.
+ */
+export type InOrder<T> = <R>(call: (made: T) => R) => Promise<Awaited<R>>
+
+export function inOrder<T>(make: () => Promise<T>): InOrder<T> {
+  let made: T | undefined
+  let waiting = 0
+  return <R>(call: (made: T) => R): Promise<Awaited<R>> => {
+    if (made !== undefined && waiting === 0) {
+      const ready = made
+      return new Promise<Awaited<R>>((resolve) => resolve(call(ready) as Awaited<R>))
+    }
+    waiting += 1
+    return make().then(
+      (loaded) => {
+        made = loaded
+        waiting -= 1
+        return call(loaded) as Awaited<R>
+      },
+      (error: unknown) => {
+        waiting -= 1
+        throw error
+      },
+    )
+  }
+}

@@ -2,7 +2,7 @@
 // a card tap) come in a chunk of their own. Work asked for before the chunk is here runs once
 // it is, in the order it was asked; with the chunk here it runs at once.
 import { afterFirstCard } from '@/core/firstCard'
-import { lazyModule } from '@/core/lazy'
+import { inOrder, lazyModule } from '@/core/lazy'
 
 export interface LaterWork<T> {
   /** Runs `work` with the module: at once when it is here and nothing waits, else once it comes. */
@@ -15,39 +15,18 @@ export interface LaterWork<T> {
 
 export function laterWork<T>(name: string, load: () => Promise<T>): LaterWork<T> {
   const get = lazyModule(name, load)
-  let loaded: T | undefined
-  const waiting: Array<(loaded: T) => void> = []
-  const perform = (work: (loaded: T) => void, module: T) => {
-    try {
-      work(module)
-    } catch {
-      // one handler's failure does not stop those after it
-    }
-  }
-  const ready = () =>
-    get().then(
-      (module) => {
-        loaded = module
-        for (let work = waiting.shift(); work; work = waiting.shift()) perform(work, module)
-        return module
-      },
-      (error: unknown) => {
-        // the loader reported it; what waited is dropped, as a tap without its code is
-        waiting.length = 0
-        throw error
-      },
-    )
+  const inTurn = inOrder(get)
   return {
     run(work) {
-      if (loaded !== undefined && waiting.length === 0) return perform(work, loaded)
-      waiting.push(work)
-      ready().catch(() => {})
+      // a handler's failure stops only that handler; a failed load drops what waited on it (the
+      // loader reported it), as a tap without its code is
+      inTurn(work).catch(() => {})
     },
     prefetch() {
       void afterFirstCard()
-        .then(ready)
+        .then(get)
         .catch(() => {})
     },
-    ready,
+    ready: get,
   }
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createShellDouble } from '@/platform/double'
-import { lazyModule } from '@/core/lazy'
+import { inOrder, lazyModule } from '@/core/lazy'
 import type { PickedImages } from '@/core/types/records'
 import { createContext } from './context'
-import { inOrder, later } from './deferred'
+import { later } from './deferred'
 import { watchDeviceReady } from './phone'
 import type { LaterWrappers } from './laterWrappers'
 

@@ -1,31 +1,6 @@
-// Wrappers whose code comes after start-up answer through these: a call made before the code
-// is there waits for it, and calls run in the order they were made; once the code is there and
-// no call waits, a call runs at once (a haptic on a tap stays on that tap).
-
-export type InOrder<T> = <R>(call: (made: T) => R) => Promise<Awaited<R>>
-
-export function inOrder<T>(make: () => Promise<T>): InOrder<T> {
-  let made: T | undefined
-  let waiting = 0
-  return <R>(call: (made: T) => R): Promise<Awaited<R>> => {
-    if (made !== undefined && waiting === 0) {
-      const ready = made
-      return new Promise<Awaited<R>>((resolve) => resolve(call(ready) as Awaited<R>))
-    }
-    waiting += 1
-    return make().then(
-      (loaded) => {
-        made = loaded
-        waiting -= 1
-        return call(loaded) as Awaited<R>
-      },
-      (error: unknown) => {
-        waiting -= 1
-        throw error
-      },
-    )
-  }
-}
+// Wrappers whose code comes after start-up answer through `later`: see `inOrder` for the
+// order and timing of their calls (a haptic on a tap stays on that tap).
+import type { InOrder } from '@/core/lazy'
 
 type Method = (...args: never[]) => unknown
 

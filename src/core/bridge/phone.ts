@@ -1,7 +1,8 @@
 // `phone` of `global`: filled by the shell's device-ready event with the device
 // record, the navigator and the picture operations, whose code comes with their first call.
 import type { BridgeContext, PhoneFunc } from './context'
-import { later, type InOrder } from './deferred'
+import type { InOrder } from '@/core/lazy'
+import { later } from './deferred'
 import type { LaterWrappers } from './laterWrappers'
 
 function laterPhoneFunc(run: InOrder<LaterWrappers>): PhoneFunc {
