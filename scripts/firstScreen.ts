@@ -130,10 +130,11 @@ export interface FirstScreen {
 }
 
 function kindOf(pathname: string, initiator: string): LoadedResource['kind'] {
+  // pictures are downloaded below /api/ too: they are images, not requests of the app's
+  if (initiator === 'img' || /\.(png|jpe?g|gif|webp|svg)$/.test(pathname) || pathname.includes('/file/grid/download/')) return 'image'
   if (pathname.startsWith('/api/')) return 'api'
   if (/\.m?js$/.test(pathname)) return 'js'
   if (/\.css$/.test(pathname)) return 'css'
-  if (initiator === 'img' || /\.(png|jpe?g|gif|webp|svg)$/.test(pathname) || pathname.includes('/file/grid/download/')) return 'image'
   return 'other'
 }
 
