@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { forwardTo } from './forward'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/core/testing/deferred'
 
 type Handlers = { on(name: string): void }
 

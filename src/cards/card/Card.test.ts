@@ -23,6 +23,7 @@ import Card from './Card.vue'
 import { FADE_OUT_MS } from './fadeOut'
 import { cardTapWork } from './cardTapWork'
 import { loadCardVote } from './lazyVote'
+import { deferred } from '@/core/testing/deferred'
 
 const MEMBER = '60a0000000000000000000a1'
 const AUTHOR = '60a0000000000000000000b2'
@@ -53,16 +54,6 @@ function record(over: Partial<CardRecord> = {}): CardRecord {
     comment: 3,
     ...over,
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 type CardVm = InstanceType<typeof Card>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setLoadFailureReporter } from '@/core/lazy'
 import { serviceSeam } from './serviceSeam'
+import { deferred } from '@/core/testing/deferred'
 
 /** Two services as a chunk would give them; every call is written into `sent`. */
 function chunkOf(sent: string[]) {
@@ -15,16 +16,6 @@ function chunkOf(sent: string[]) {
   }
 }
 type Chunk = ReturnType<typeof chunkOf>
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 /** A seam over a chunk whose loads the test answers one by one. */
 function setup() {

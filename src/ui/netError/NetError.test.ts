@@ -4,12 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { net } from '@/core/net'
 import { store, SET_NET_STATUS } from '@/core/store'
 import NetError from './NetError.vue'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
+import { deferred } from '@/core/testing/deferred'
 
 afterEach(() => {
   store.commit(SET_NET_STATUS, true)

@@ -5,6 +5,7 @@ import { store, types } from '@/core/store'
 import { temp } from '@/core/temp'
 import type { CardRecord, CurrentCardSelection } from '@/core/types'
 import { useSheetCard, type SheetLoads } from './useSheetCard'
+import { deferred } from '@/core/testing/deferred'
 
 const ME = '60a0000000000000000000aa'
 
@@ -20,12 +21,6 @@ const item = (id: string, ownerId = 'someone'): CardRecord => ({
   voteRight: 0,
   comment: 0,
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
