@@ -7,9 +7,12 @@ describe('lazyModule', () => {
   it('loads once for every use, those that came while it was on its way included', async () => {
     const load = vi.fn(async () => ({ value: 1 }))
     const get = lazyModule('thing', load)
+    expect(get.loaded()).toBeUndefined()
     const [a, b] = await Promise.all([get(), get()])
     expect(await get()).toBe(a)
     expect(b).toBe(a)
+    // once here, it is at hand without a wait
+    expect(get.loaded()).toBe(a)
     expect(load).toHaveBeenCalledTimes(1)
   })
 

@@ -11,15 +11,23 @@ export function setLoadFailureReporter(report: LoadFailureReporter | undefined):
   reporter = report
 }
 
+export interface LazyModule<T> {
+  (): Promise<T>
+  /** The module once it is here, so its users need not wait a turn for it. */
+  loaded(): T | undefined
+}
+
 /** The module behind `load`, loaded once on the first call; `name` names it in a failure report. */
-export function lazyModule<T>(name: string, load: () => Promise<T>): () => Promise<T> {
+export function lazyModule<T>(name: string, load: () => Promise<T>): LazyModule<T> {
   let loading: Promise<T> | undefined
+  let here: T | undefined
   // failures in a row are one report: a member tapping again while offline is not news
   let reported = false
-  return () =>
+  const get = () =>
     (loading ??= load().then(
       (loaded) => {
         reported = false
+        here = loaded
         return loaded
       },
       (error: unknown) => {
@@ -35,6 +43,7 @@ export function lazyModule<T>(name: string, load: () => Promise<T>): () => Promi
         throw error
       },
     ))
+  return Object.assign(get, { loaded: () => here })
 }
 
 /**

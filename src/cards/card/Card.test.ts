@@ -22,7 +22,7 @@ import { module } from '@/ui/overlays/module'
 import Card from './Card.vue'
 import { FADE_OUT_MS } from './fadeOut'
 import { cardTapWork } from './cardTapWork'
-import { loadCardVote } from './lazyVote'
+import { cardVoteWork } from './lazyVote'
 import { deferred } from '@/core/testing/deferred'
 
 const MEMBER = '60a0000000000000000000a1'
@@ -88,7 +88,7 @@ const labels = (wrapper: VueWrapper) => [
 
 // the vote's code is here, as it is once the first card is on screen (its own loading: lazyVote.test.ts)
 // the vote's and the other taps' code are here, as once the first card is on screen
-beforeAll(() => Promise.all([loadCardVote(), cardTapWork.ready()]))
+beforeAll(() => Promise.all([cardVoteWork.ready(), cardTapWork.ready()]))
 
 beforeEach(async () => {
   vi.useFakeTimers()

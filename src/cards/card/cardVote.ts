@@ -1,5 +1,5 @@
 // A vote on a feed card: shown at once, sent after the frame that shows it, taken back when
-// the server did not take it. Loaded once the first card is on screen (see `loadCardVote`), so
+// the server did not take it. Loaded once the first card is on screen (see `cardVoteWork`), so
 // the first screen does not carry it.
 import { toRaw } from 'vue'
 import { Vibrate } from '@/core/bridge'

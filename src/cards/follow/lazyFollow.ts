@@ -12,17 +12,10 @@ export interface FollowKit {
   loadFollowPage: typeof import('./followPage').loadFollowPage
 }
 
-let kit: FollowKit | null = null
-
 /** The follow feed's code; one load shared, a failed one reported once and asked for again next time. */
 export const loadFollowKit = lazyModule('follow feed', () =>
-  import('./followKit').then((m): FollowKit => (kit = { ...m, RecommendStrip: markRaw(m.RecommendStrip) })),
+  import('./followKit').then((m): FollowKit => ({ ...m, RecommendStrip: markRaw(m.RecommendStrip) })),
 )
-
-/** The follow feed's code when it is already here. */
-export function loadedFollowKit(): FollowKit | null {
-  return kit
-}
 
 /** The follow feed's code now when `now`, else once the first card is on screen. */
 export function followKitWhen(now: boolean): Promise<FollowKit> {

@@ -5,8 +5,11 @@ import { afterFirstCard } from '@/core/firstCard'
 import { inOrder, lazyModule } from '@/core/lazy'
 
 export interface LaterWork<T> {
-  /** Runs `work` with the module: at once when it is here and nothing waits, else once it comes. */
-  run(work: (loaded: T) => void): void
+  /**
+   * Runs `work` with the module: at once when it is here and nothing waits, else once it comes.
+   * Settles once the work is done; a failure of the work or of the load is not passed on.
+   */
+  run(work: (loaded: T) => unknown): Promise<void>
   /** Fetches the module once the first card is on screen, so a first use need not wait. */
   prefetch(): void
   /** The module, loaded (tests wait for it). */
@@ -20,7 +23,10 @@ export function laterWork<T>(name: string, load: () => Promise<T>): LaterWork<T>
     run(work) {
       // a handler's failure stops only that handler; a failed load drops what waited on it (the
       // loader reported it), as a tap without its code is
-      inTurn(work).catch(() => {})
+      return inTurn(work).then(
+        () => {},
+        () => {},
+      )
     },
     prefetch() {
       void afterFirstCard()

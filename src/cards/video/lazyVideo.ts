@@ -8,17 +8,11 @@ import { lazyModule } from '@/core/lazy'
 import { videoBox } from './box'
 import { cardVideoBaseSize } from './constants'
 
-let loaded: Component | null = null
-
-/** The block, once on its way for the first time; a failed load is asked for again at the next call. */
-export const loadCardVideo = lazyModule('CardVideo', () =>
-  import('./CardVideo.vue').then((m) => (loaded = markRaw(m.default as Component))),
-)
-
-/** The block when its code is already here, so a card drawn later shows it at once. */
-export function loadedCardVideo(): Component | null {
-  return loaded
-}
+/**
+ * The block, once on its way for the first time; a failed load is asked for again at the next
+ * call. A card drawn once it is here shows it at once (`loadCardVideo.loaded()`).
+ */
+export const loadCardVideo = lazyModule('CardVideo', () => import('./CardVideo.vue').then((m) => markRaw(m.default as Component)))
 
 /**
  * The block's code for a video card being drawn. Cards drawn with the first screen wait until the
